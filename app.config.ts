@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { checkHomeUrl, DEFAULT_HOME_URL, HOME_URL_SETTING } from './src/utils/homeUrlSetting';
+
+// Fails the build early, naming the setting, when the home address is unusable.
+const homeUrl = checkHomeUrl(process.env[HOME_URL_SETTING] ?? DEFAULT_HOME_URL);
+
+const WHITE = '#FFFFFF';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brennic',
+  slug: 'brennic',
+  version: '1.0.0',
+  // The manifest starts the app in portrait; main() then widens the lock to both portrait
+  // orientations, which the manifest setting alone cannot express.
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: WHITE,
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.brennic.app',
+    versionCode: 1,
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
+  },
+  web: { name: 'Brennic', backgroundColor: WHITE, output: 'single' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      // The native splash matches the first frame of the app's own splash: the icon at half the
+      // window's width on white, so the hand-over shows no flash.
+      {
+        image: './assets/icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: WHITE,
+      },
+    ],
+  ],
+  extra: { homeUrl },
+});

@@ -1,0 +1,13 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'artifacts/*', 'coverage/*'] },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories and isolated modules need require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

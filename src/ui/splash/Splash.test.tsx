@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { readPackageInfo } from '../../platform/packageInfo';
+import { pressBack } from '../../testing/fakeBackKey';
+import { Routes } from '../../utils/routes';
+import { PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
+import { Splash } from './Splash';
+
+jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
+jest.mock('../../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
+jest.mock('../../platform/nativeSplash', () => ({ releaseNativeSplash: jest.fn() }));
+jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
+jest.mock('../../platform/windowSize', () => ({ windowSize: () => ({ width: 400, height: 800 }) }));
+
+const readInfo = jest.mocked(readPackageInfo);
+
+function arriving(version: string, afterMs: number) {
+  readInfo.mockImplementation(
+    () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve({ ...PLACEHOLDER_PACKAGE_INFO, version }), afterMs),
+      ),
+  );
+}
+
+function showSplash() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <Splash />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('Splash', () => {
+  let moveToHome: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    moveToHome = jest.spyOn(Routes, 'moveToHome').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    moveToHome.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('shows "Unknown" until the record arrives, then moves home 3 s after it, once', async () => {
+    arriving('1.0.0', 2000);
+    showSplash();
+    expect(screen.getByText('Version: Unknown')).toBeOnTheScreen();
+
+    await advance(2000);
+    expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
+
+    await advance(2999);
+    expect(moveToHome).not.toHaveBeenCalled();
+    await advance(1);
+    expect(moveToHome).toHaveBeenCalledTimes(1);
+
+    await advance(60_000);
+    expect(moveToHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty version as it is', async () => {
+    arriving('', 0);
+    showSplash();
+    await advance(0);
+    expect(screen.getByTestId('splash-version').props.children).toBe('Version: ');
+  });
+
+  it('keeps "Unknown" and still moves home when the version cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    readInfo.mockRejectedValue(new Error('no package manager'));
+    showSplash();
+    await advance(3000);
+    expect(screen.getByText('Version: Unknown')).toBeOnTheScreen();
+    expect(moveToHome).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('takes back presses without leaving or changing the timer', async () => {
+    arriving('2.3.4', 500);
+    showSplash();
+    for (const delay of [100, 600, 2000]) {
+      await advance(delay);
+      // Taken by the splash, so the system never gets to close the app.
+      let taken = false;
+      act(() => {
+        taken = pressBack();
+      });
+      expect(taken).toBe(true);
+    }
+    expect(screen.getByText('Version: 2.3.4')).toBeOnTheScreen();
+    expect(moveToHome).not.toHaveBeenCalled();
+    await advance(800);
+    expect(moveToHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('sizes the icon and the version line from the window width', async () => {
+    arriving('1.0.0', 0);
+    showSplash();
+    await advance(0);
+    expect(screen.getByTestId('splash-icon')).toHaveStyle({ width: 200 });
+    const style = StyleSheet.flatten(screen.getByTestId('splash-version').props.style);
+    expect(style).toMatchObject({ color: '#000000', fontWeight: '700', margin: 20 });
+    expect(style.fontSize).toBeCloseTo(14);
+  });
+});

@@ -1,0 +1,29 @@
+import { showAlertSnackBar } from '../ui/alert/alertQueue';
+import { DEFAULT_HOME_URL } from './homeUrlSetting';
+
+/** The service's home address; set at build time through EXPO_PUBLIC_HOME_URL (see README). */
+export const homeUrl: string = process.env.EXPO_PUBLIC_HOME_URL ?? DEFAULT_HOME_URL;
+
+/** Addresses under this prefix are the service's downloads and leave the web view. */
+export const downloadPrefix = `${homeUrl}download/content/`;
+
+/** The brand's opaque colour, 0xFF2FB5D2. */
+export const brandColor = '#2FB5D2';
+
+/** How both screens want the system bars; properties not named here are left as they are. */
+export const systemBarStyle = {
+  navigationBarColor: brandColor,
+  statusBarColor: 'transparent',
+  statusBarBrightness: 'dark',
+  statusBarIconBrightness: 'dark',
+} as const;
+
+export type SystemBarStyle = typeof systemBarStyle;
+
+/** App-wide operations that need no screen of their own. */
+export abstract class Strings {
+  /** Queues an "Alert!" bar with the given message over whatever screen is current. */
+  static showSnackBar(message: string): void {
+    showAlertSnackBar(message);
+  }
+}
