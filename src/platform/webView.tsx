@@ -1,0 +1,21 @@
+/**
+ * The web view of the home page. Everything outside src/platform/ imports the web view from here,
+ * so that the browser preview can put its own stand-in (webView.web.tsx) in its place.
+ */
+export { WebView } from 'react-native-webview';
+export type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+/** What the app calls on a mounted web view. */
+export type WebViewHandle = {
+  goBack(): void;
+  reload(): void;
+  injectJavaScript(script: string): void;
+};

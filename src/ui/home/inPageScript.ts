@@ -1,0 +1,24 @@
+import { fileInputScript } from './fileInputScript';
+import { PAGE_MESSAGE_VERSION } from './pageMessages';
+import { toasterScript } from './toasterScript';
+
+/**
+ * The script that runs in every page and frame of the web view before the page's own scripts.
+ * It installs once per document; its parts share `post`, which sends one envelope to the app
+ * over the web view's bridge (`window.ReactNativeWebView`, present from the document's start).
+ */
+export const inPageScript = `(function () {
+  if (window.__brennicInstalled) return;
+  Object.defineProperty(window, '__brennicInstalled', { value: true });
+  var bridge = window.ReactNativeWebView;
+  function post(channel, payload) {
+    if (!bridge) return;
+    try {
+      bridge.postMessage(JSON.stringify({ brennic: ${PAGE_MESSAGE_VERSION}, channel: channel, payload: payload }));
+    } catch (e) {}
+  }
+${toasterScript}
+${fileInputScript}
+})();
+true;
+`;
