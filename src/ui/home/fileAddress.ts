@@ -16,7 +16,8 @@ function encodeSegment(segment: string): string {
   let out = '';
   for (const char of segment) {
     if (SEGMENT_CHAR.test(char)) out += char;
-    else for (const byte of utf8(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const byte of utf8(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
