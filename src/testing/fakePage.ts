@@ -21,12 +21,12 @@ export function openFakePage(body = '<input type="file" id="pick">', url = 'http
   });
   const window = dom.window as PageWindow;
   const posted: Posted[] = [];
-  const onPost: ((message: Posted) => void)[] = [];
+  const onPost: ((data: string) => void)[] = [];
   window.ReactNativeWebView = {
     postMessage(data: string) {
       const { channel, payload } = JSON.parse(data) as Posted;
       posted.push({ channel, payload });
-      for (const listener of onPost) listener({ channel, payload });
+      for (const listener of onPost) listener(data);
     },
   };
   standInForDataTransfer(window);
