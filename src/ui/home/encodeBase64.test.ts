@@ -11,8 +11,8 @@ describe('encodeBase64', () => {
     expect(encodeBase64(Uint8Array.from(bytes))).toBe(text);
   });
 
-  it('matches the reference encoder on every byte value and across slice boundaries', () => {
-    for (const length of [256, 3 * 4096 - 1, 3 * 4096, 3 * 4096 + 2, 100_003]) {
+  it('matches the reference encoder on every byte value and across piece boundaries', () => {
+    for (const length of [256, 12 * 1024 - 1, 12 * 1024, 12 * 1024 + 1, 100_003]) {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919 + (i >> 8)) & 0xff);
       expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }

@@ -13,12 +13,14 @@ import type { ChannelHandlers } from './pageMessages';
 export const FILE_CHUNK_BYTES = 512 * 1024;
 
 /**
- * The largest file handed to a page. The transfer holds one chunk at a time in the app, but the
- * page gathers the whole file, and the web view's renderer must hold it (see scripts/bench-files).
+ * The largest file handed to a page. The app holds one chunk at a time, but the web view gathers
+ * the whole file and, on its way, several passing copies of it: scripts/bench-files measured
+ * Chromium growing by about 7 times the file's size at the peak (+345 MiB for 50 MiB, +660 MiB
+ * for 100 MiB), which is where a phone with 2 to 3 GB starts to kill the web view's renderer.
  */
-export const MAX_FILE_BYTES = 100 * 1024 * 1024;
+export const MAX_FILE_BYTES = 50 * 1024 * 1024;
 export const FILE_TOO_LARGE_MESSAGE =
-  'This file is too large to attach. Files up to 100 MB can be attached.';
+  'This file is too large to attach. Files of up to 50 MB can be attached.';
 
 /** A page that stops pulling chunks for this long has gone (navigated, closed); its file is closed. */
 export const FILE_IDLE_MS = 30_000;
