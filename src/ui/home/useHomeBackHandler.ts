@@ -39,9 +39,9 @@ export const FULLSCREEN_EXIT_GRACE_MS = 1000;
  * web view reports it at every history change (a new page, `history.pushState`, a step back or
  * forward) and at every page finish, read from the web view at that moment, so it is the current
  * answer once the change has committed. While a step back is still under way the answer still
- * says true, so a quick second press asks the web view to go back again; the web view counts from
- * the entry it is going to, and does nothing when there is none. No press warns or leaves the app
- * before the web view has reported that no history is left.
+ * says true, so a quick second press asks the web view to go back again, which it does only when
+ * it has an entry to go to. So no press warns or leaves the app on the strength of a history answer
+ * that a step back is about to change.
  */
 export function useHomeBackHandler({
   webController: webControllerRef,
