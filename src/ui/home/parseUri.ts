@@ -33,14 +33,11 @@ const IP_LITERAL = new RegExp(
 );
 const PORT = /^[0-9]*$/;
 
-/** Characters each component may hold as they stand; anything else is percent-encoded. */
-const USERINFO_CHARS = new RegExp(`[${UNRESERVED}${SUB_DELIMS}:%]`);
-const PATH_CHARS = new RegExp(`[${UNRESERVED}${SUB_DELIMS}:@/%]`);
-const QUERY_CHARS = new RegExp(`[${UNRESERVED}${SUB_DELIMS}:@/?%]`);
-const ALREADY_VALID = {
-  userinfo: new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:]|${PCT})*$`),
-  path: new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:@/]|${PCT})*$`),
-  query: new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:@/?]|${PCT})*$`),
+/** Runs of characters that a component may not hold as they stand; they are percent-encoded. */
+const TO_ENCODE = {
+  userinfo: new RegExp(`[^${UNRESERVED}${SUB_DELIMS}:%]+`, 'g'),
+  path: new RegExp(`[^${UNRESERVED}${SUB_DELIMS}:@/%]+`, 'g'),
+  query: new RegExp(`[^${UNRESERVED}${SUB_DELIMS}:@/?%]+`, 'g'),
 };
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
@@ -61,17 +58,17 @@ export function parseUri(text: string): ParsedUri {
   const [, rawAuthority, rawPath = '', rawQuery, rawFragment] = parts;
 
   const authority = rawAuthority === undefined ? undefined : normalizeAuthority(rawAuthority);
-  let path = normalizeEscapes(encodeLoosely(rawPath, PATH_CHARS, ALREADY_VALID.path));
+  let path = normalizeEscapes(encodeLoosely(rawPath, TO_ENCODE.path));
   if (authority !== undefined || path.startsWith('/')) path = removeDotSegments(path);
 
   let out = `${scheme[1]!.toLowerCase()}:`;
   if (authority !== undefined) out += `//${authority}`;
   out += path;
   if (rawQuery !== undefined) {
-    out += `?${normalizeEscapes(encodeLoosely(rawQuery, QUERY_CHARS, ALREADY_VALID.query))}`;
+    out += `?${normalizeEscapes(encodeLoosely(rawQuery, TO_ENCODE.query))}`;
   }
   if (rawFragment !== undefined) {
-    out += `#${normalizeEscapes(encodeLoosely(rawFragment, QUERY_CHARS, ALREADY_VALID.query))}`;
+    out += `#${normalizeEscapes(encodeLoosely(rawFragment, TO_ENCODE.query))}`;
   }
   return { scheme: scheme[1]!.toLowerCase(), authority, text: out } as ParsedUri;
 }
@@ -93,7 +90,7 @@ function normalizeAuthority(raw: string): string {
   let out = '';
   if (userinfo !== undefined) {
     if (userinfo.includes('@')) throw new UriSyntaxError('its user information holds "@"');
-    out += `${normalizeEscapes(encodeLoosely(userinfo, USERINFO_CHARS, ALREADY_VALID.userinfo))}@`;
+    out += `${normalizeEscapes(encodeLoosely(userinfo, TO_ENCODE.userinfo))}@`;
   }
   out += normalizeEscapes(host)
     .toLowerCase()
@@ -102,30 +99,27 @@ function normalizeAuthority(raw: string): string {
   return out;
 }
 
-/** Percent-encodes, as UTF-8, every character of `part` that `allowed` does not take as it is. */
-function encodeLoosely(part: string, allowed: RegExp, alreadyValid: RegExp): string {
-  if (alreadyValid.test(part)) return part;
+/** Percent-encodes, as UTF-8, every character of `part` that may not stand there as it is. */
+function encodeLoosely(part: string, toEncode: RegExp): string {
   if (BAD_ESCAPE.test(part)) throw new UriSyntaxError('it has a "%" that starts no escape');
-  let out = '';
-  for (const char of part) {
-    if (allowed.test(char)) {
-      out += char;
-      continue;
-    }
-    try {
-      out += encodeURIComponent(char);
-    } catch {
-      throw new UriSyntaxError('it is not valid Unicode text');
-    }
+  try {
+    // encodeURIComponent leaves only characters that every component may hold.
+    return part.replace(toEncode, encodeURIComponent);
+  } catch {
+    throw new UriSyntaxError('it is not valid Unicode text');
   }
-  return out;
 }
+
+// Escapes that normalizing changes: lower-case hex digits, or an unreserved character
+// ("-", ".", "0"-"9", "A"-"Z", "_", "a"-"z", "~") that needs no escape.
+const UNNORMAL_ESCAPE =
+  /%(?:[a-f][0-9A-Fa-f]|[0-9A-F][a-f]|2[DE]|3[0-9]|4[1-9A-F]|5[0-9AF]|6[1-9A-F]|7[0-9AE])/g;
 
 /** Upper-case hex digits in escapes; escapes of unreserved characters become the character. */
 function normalizeEscapes(part: string): string {
   if (!part.includes('%')) return part;
-  return part.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
-    const char = String.fromCharCode(parseInt(hex, 16));
+  return part.replace(UNNORMAL_ESCAPE, (escape) => {
+    const char = String.fromCharCode(parseInt(escape.slice(1), 16));
     return /[A-Za-z0-9\-._~]/.test(char) ? char : escape.toUpperCase();
   });
 }
