@@ -4,6 +4,7 @@
  * addresses (a page may report a 2 MB address). Run: node scripts/bench-links.js
  * The pure TypeScript modules are loaded by transpiling them on the fly; nothing is written.
  */
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
