@@ -21,6 +21,7 @@ import { logPageFinished, logPageStarted } from './pageLog';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
 import { toasterHandler } from './toasterHandler';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useRendererRecovery } from './useRendererRecovery';
 
@@ -39,6 +40,13 @@ export function HomePage() {
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
+
+  // A new window that stays in the app opens in this web view. Only http(s) addresses get here,
+  // and the address goes in as a JSON string, so it cannot break out into script of its own.
+  const loadInPlace = useCallback((url: string) => {
+    webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+  }, []);
+  const linkRouting = useLinkRouting({ loadInPlace });
 
   const lastFinishedUrl = useCallback(() => currentUrlRef.current, []);
   const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery(
@@ -87,8 +95,9 @@ export function HomePage() {
     paddingTop: insets.top,
     paddingLeft: insets.left,
     paddingRight: insets.right,
-    // The frame already keeps clear of the navigation bar; the keyboard covers it and more.
-    paddingBottom: Math.max(0, keyboardHeight - insets.bottom),
+    // The frame already keeps clear of the navigation bar, and the platform reports the
+    // keyboard's height above that bar.
+    paddingBottom: keyboardHeight,
   };
 
   return (
@@ -121,6 +130,7 @@ export function HomePage() {
           onError={keepPlatformErrorPage}
           onMessage={onMessage}
           onRenderProcessGone={onRenderProcessGone}
+          {...linkRouting}
         />
         {isLoading ? <LoadingOverlay /> : null}
       </View>
