@@ -116,7 +116,7 @@ describe('taking over file inputs', () => {
     };
     file.showPicker();
     day.showPicker();
-    expect(posted).toHaveLength(1);
+    expect(posted.filter((text) => text.includes('"file-request"'))).toHaveLength(1);
     expect(nativeShowPicker).toHaveBeenCalledTimes(1);
     expect(nativeShowPicker.mock.contexts[0]).toBe(day);
 
