@@ -20,6 +20,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
 import { toasterHandler } from './toasterHandler';
+import { useFileChooserBridge } from './useFileChooserBridge';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
@@ -36,6 +37,8 @@ export function HomePage() {
   const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
   const showPageSnackBar = usePageSnackBar();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const back = useHomeBackHandler({ webController, currentUrl: currentUrlRef, lastBackPressTime });
 
   // Runs once, when the page is created.
@@ -76,12 +79,15 @@ export function HomePage() {
     [pageFinished],
   );
 
+  // The file chooser bridge is installed last, once the rest of the page is set up.
+  const fileHandlers = useFileChooserBridge(webController);
   const channels = useMemo<ChannelHandlers>(
     () => ({
       ...toasterHandler(homeUrl, showPageSnackBar),
       [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
+      ...fileHandlers,
     }),
-    [showPageSnackBar, back],
+    [showPageSnackBar, back, fileHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -89,8 +95,6 @@ export function HomePage() {
     [channels],
   );
 
-  const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
   const inset = {
     paddingTop: insets.top,
     paddingLeft: insets.left,
@@ -122,8 +126,13 @@ export function HomePage() {
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
+          // Android evaluates the early script when the page starts, which can lose the race
+          // with the page's first scripts; the same script once more at the finish (it installs
+          // only once per document) makes sure every page has it.
           injectedJavaScriptBeforeContentLoaded={inPageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+          injectedJavaScript={inPageScript}
+          injectedJavaScriptForMainFrameOnly={false}
           onLoadStart={onLoadStart}
           onLoad={onLoad}
           onNavigationStateChange={back.onNavigationStateChange}
