@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { exitApp } from '../../platform/exitApp';
 import { pressBack } from '../../testing/fakeBackKey';
 import { webView } from '../../testing/fakeWebView';
+import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { homeUrl, Strings } from '../../utils/constants';
 import {
   PAGE_SNACKBAR_DURATION_MS,
@@ -132,13 +133,7 @@ describe('HomePage', () => {
 
   describe('Toaster channel', () => {
     const origin = homeUrl.replace(/\/$/, '');
-    // The text of the page snack bar on screen.
-    const shownText = () =>
-      screen
-        .queryByTestId('page-snackbar')
-        ?.findAll((node: TestNode) => node.type === 'Text')
-        .map((node: TestNode) => [node.props.children].flat().join(''))
-        .join('');
+    const shownText = pageSnackbarText;
 
     it('shows the service’s messages one after the other, as they are', () => {
       showHome();
@@ -228,8 +223,6 @@ describe('HomePage', () => {
     });
   });
 });
-
-type TestNode = { type: unknown; props: { children?: unknown } };
 
 function escape(text: string) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import {
   PAGE_SNACKBAR_DURATION_MS,
   PAGE_SNACKBAR_HIDE_MS,
@@ -30,12 +31,7 @@ function renderHost() {
   );
 }
 
-const shown = () =>
-  screen
-    .queryByTestId('page-snackbar')
-    ?.findAll((node: { type: unknown }) => node.type === 'Text')
-    .map((node: { props: { children?: unknown } }) => [node.props.children].flat().join(''))
-    .join('');
+const shown = pageSnackbarText;
 
 /** Lets the bar on screen run its course and the next one start. */
 const nextBar = () => {
