@@ -2,6 +2,8 @@
  * The web view of the home page. Everything outside src/platform/ imports the web view from here,
  * so that the browser preview can put its own stand-in (webView.web.tsx) in its place.
  */
+import type { WebView as WebViewClass } from 'react-native-webview';
+
 export { WebView } from 'react-native-webview';
 export type {
   FileDownloadEvent,
@@ -13,9 +15,8 @@ export type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+/** The mounted web view, as a ref gives it. */
+export type WebViewInstance = WebViewClass;
+
 /** What the app calls on a mounted web view. */
-export type WebViewHandle = {
-  goBack(): void;
-  reload(): void;
-  injectJavaScript(script: string): void;
-};
+export type WebViewHandle = Pick<WebViewClass, 'goBack' | 'reload' | 'injectJavaScript'>;

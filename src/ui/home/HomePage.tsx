@@ -1,8 +1,135 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The web host page (being built). */
+import { nowMicros } from '../../platform/clock';
+import { useKeyboardHeight } from '../../platform/keyboard';
+import { applySystemBarStyle } from '../../platform/systemBars';
+import {
+  WebView,
+  type WebViewInstance,
+  type WebViewMessageEvent,
+  type WebViewNavigationEvent,
+} from '../../platform/webView';
+import { homeUrl, systemBarStyle } from '../../utils/constants';
+import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
+import { SystemBarsFrame } from '../SystemBarsFrame';
+import { inPageScript } from './inPageScript';
+import { LoadingOverlay } from './LoadingOverlay';
+import { logPageFinished, logPageStarted } from './pageLog';
+import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
+import { toasterHandler } from './toasterHandler';
+import { useLoadingOverlay } from './useLoadingOverlay';
+import { useRendererRecovery } from './useRendererRecovery';
+
+/** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
-  return <View style={styles.page} />;
+  const webController = useRef<WebViewInstance>(null);
+  const [currentUrl, setCurrentUrl] = useState('');
+  // Read by the back key without a rebuild: the address of the last page that finished loading.
+  const currentUrlRef = useRef('');
+  // The time of the last back press that warned; it starts as the moment this page was created.
+  // The back key writes it without a rebuild.
+  const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
+  const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
+  const showPageSnackBar = usePageSnackBar();
+
+  // Runs once, when the page is created.
+  useState(() => applySystemBarStyle(systemBarStyle));
+
+  const lastFinishedUrl = useCallback(() => currentUrlRef.current, []);
+  const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery(
+    homeUrl,
+    lastFinishedUrl,
+  );
+  const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
+
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      // Android reports a same-document history change (pushState, a new fragment) as a load
+      // start of a page that has already loaded: it is no page start.
+      if (!nativeEvent.loading) return;
+      pageStarted();
+      logPageStarted(nativeEvent.url);
+    },
+    [pageStarted],
+  );
+
+  const onLoad = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      pageFinished();
+      currentUrlRef.current = nativeEvent.url;
+      setCurrentUrl(nativeEvent.url);
+      logPageFinished(nativeEvent.url);
+    },
+    [pageFinished],
+  );
+
+  const channels = useMemo<ChannelHandlers>(
+    () => ({ ...toasterHandler(homeUrl, showPageSnackBar) }),
+    [showPageSnackBar],
+  );
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) =>
+      dispatchPageMessage(channels, nativeEvent.data, nativeEvent.url),
+    [channels],
+  );
+
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const inset = {
+    paddingTop: insets.top,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    // The frame already keeps clear of the navigation bar; the keyboard covers it and more.
+    paddingBottom: Math.max(0, keyboardHeight - insets.bottom),
+  };
+
+  return (
+    <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
+      <View style={[styles.body, inset]} testID="home-page" data-current-url={currentUrl}>
+        <WebView<object>
+          key={webViewKey}
+          ref={webController}
+          source={source}
+          style={styles.webView}
+          containerStyle={styles.webView}
+          javaScriptEnabled
+          domStorageEnabled
+          javaScriptCanOpenWindowsAutomatically
+          setSupportMultipleWindows
+          scalesPageToFit
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          geolocationEnabled={false}
+          mediaCapturePermissionGrantType="deny"
+          allowsFullscreenVideo
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          injectedJavaScriptBeforeContentLoaded={inPageScript}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onError={keepPlatformErrorPage}
+          onMessage={onMessage}
+          onRenderProcessGone={onRenderProcessGone}
+        />
+        {isLoading ? <LoadingOverlay /> : null}
+      </View>
+    </SystemBarsFrame>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+/** A failed load shows the platform web view's own error page, not the library's. */
+function keepPlatformErrorPage(event: { preventDefault(): void }) {
+  event.preventDefault();
+}
+
+const PAGE_BACKGROUND = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  // The web view paints no background of its own: the page frame's white shows through.
+  webView: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -7,49 +15,62 @@ import { enqueueBounded } from './boundedQueue';
 /** How many page messages may wait behind the one on screen; older waiting ones are dropped. */
 export const PAGE_SNACKBAR_MAX_WAITING = 20;
 
+/** Paper's standard display time. */
+export const PAGE_SNACKBAR_DURATION_MS = Snackbar.DURATION_MEDIUM;
+
 /** Paper hides a bar in about 200 ms; the next one starts only after that. */
-const HIDE_GAP_MS = 250;
+export const PAGE_SNACKBAR_HIDE_MS = 250;
 
 type ShowPageSnackBar = (text: string) => void;
 
 const PageSnackbarContext = createContext<ShowPageSnackBar | null>(null);
 
-/** The screen-level host in which screens show their own, standard snack bars. */
+type Bar = { id: number; text: string; visible: boolean };
+
+/**
+ * The screen-level host in which screens show their own, standard snack bars: one at a time, in
+ * the order requested. The host keeps the display time itself, so a bar is never cut short and
+ * the next one starts only once the previous one has closed.
+ */
 export function PageSnackbarHost({ children }: { children: ReactNode }) {
   const waiting = useRef<string[]>([]);
-  const [current, setCurrent] = useState<{ text: string; visible: boolean } | null>(null);
-  const busy = useRef(false);
+  const nextId = useRef(1);
+  const [bar, setBar] = useState<Bar | null>(null);
 
   const showNext = useCallback(() => {
     const text = waiting.current.shift();
-    busy.current = text !== undefined;
-    setCurrent(text === undefined ? null : { text, visible: true });
+    setBar(text === undefined ? null : { id: nextId.current++, text, visible: true });
   }, []);
 
-  const show = useCallback<ShowPageSnackBar>(
-    (text) => {
-      waiting.current = enqueueBounded(waiting.current, text, PAGE_SNACKBAR_MAX_WAITING);
-      if (!busy.current) showNext();
-    },
-    [showNext],
-  );
+  const show = useCallback<ShowPageSnackBar>((text) => {
+    waiting.current = enqueueBounded(waiting.current, text, PAGE_SNACKBAR_MAX_WAITING);
+    setBar((current) => {
+      if (current) return current;
+      const first = waiting.current.shift() ?? '';
+      return { id: nextId.current++, text: first, visible: true };
+    });
+  }, []);
 
-  const onDismiss = useCallback(() => {
-    setCurrent((bar) => (bar ? { ...bar, visible: false } : bar));
-    setTimeout(showNext, HIDE_GAP_MS);
-  }, [showNext]);
+  useEffect(() => {
+    if (!bar) return;
+    const timer = bar.visible
+      ? setTimeout(() => setBar({ ...bar, visible: false }), PAGE_SNACKBAR_DURATION_MS)
+      : setTimeout(showNext, PAGE_SNACKBAR_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [bar, showNext]);
 
   return (
     <PageSnackbarContext.Provider value={show}>
       {children}
-      {current && (
+      {bar && (
         <Snackbar
           testID="page-snackbar"
-          visible={current.visible}
-          onDismiss={onDismiss}
+          visible={bar.visible}
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={noop}
           wrapperStyle={styles.wrapper}
         >
-          {current.text}
+          {bar.text}
         </Snackbar>
       )}
     </PageSnackbarContext.Provider>
@@ -62,5 +83,7 @@ export function usePageSnackBar(): ShowPageSnackBar {
   if (!show) throw new Error('usePageSnackBar needs a PageSnackbarHost above it');
   return show;
 }
+
+function noop() {}
 
 const styles = StyleSheet.create({ wrapper: { zIndex: 1 } });

@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BrennicApp } from './BrennicApp';
+import { pressBack } from './testing/fakeBackKey';
+import { navigationRef } from './utils/routes';
+
+jest.mock('./platform/backPress', () => require('./testing/fakeBackKey').backPressModule);
+jest.mock('./platform/webView', () => require('./testing/fakeWebView').webViewModule);
+jest.mock('./platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
+jest.mock('./platform/nativeSplash', () => ({ releaseNativeSplash: jest.fn() }));
+jest.mock('./platform/packageInfo', () => ({
+  readPackageInfo: async () => ({ version: '1.0.0' }),
+}));
+
+describe('BrennicApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts on the splash and replaces it with the home page as the only screen', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<BrennicApp />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => {
+      pressBack();
+    });
+    expect(screen.queryByText(/^Version:/)).toBeNull();
+  });
+});

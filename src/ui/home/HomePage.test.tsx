@@ -1,0 +1,210 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { webView } from '../../testing/fakeWebView';
+import { homeUrl } from '../../utils/constants';
+import {
+  PAGE_SNACKBAR_DURATION_MS,
+  PAGE_SNACKBAR_HIDE_MS,
+  PageSnackbarHost,
+} from '../pageSnackbar/PageSnackbarHost';
+import { HomePage } from './HomePage';
+import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
+import { MAX_RESTARTS } from './useRendererRecovery';
+
+jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
+jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
+jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
+
+const page = `${homeUrl}about`;
+const foreign = 'https://other.example';
+
+function showHome() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <PageSnackbarHost>
+          <HomePage />
+        </PageSnackbarHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const on = (event: () => void) => act(event);
+
+describe('HomePage', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    webView.reset();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('loads the home address with a GET and no extra headers', () => {
+    showHome();
+    expect(webView.props.source).toEqual({ uri: homeUrl });
+  });
+
+  describe('loading overlay', () => {
+    it('shows on the first frame, before the web view reports anything', () => {
+      showHome();
+      expect(overlayShown()).toBe(true);
+    });
+
+    it('is hidden by the first start’s timer even when a later load is still under way', () => {
+      showHome();
+      on(() => webView.start(homeUrl)); // 0 s
+      at(2000);
+      on(() => webView.finish(homeUrl)); // 2 s
+      expect(overlayShown()).toBe(false);
+      at(12_000);
+      on(() => webView.start(page)); // 14 s
+      expect(overlayShown()).toBe(true);
+      at(999);
+      expect(overlayShown()).toBe(true);
+      at(1); // 15 s: the first start's timer
+      expect(overlayShown()).toBe(false);
+      on(() => webView.start(page)); // 15 s: a redirect, one more start
+      at(13_999);
+      expect(overlayShown()).toBe(true);
+      at(1); // 29 s: the timer of the start at 14 s
+      expect(overlayShown()).toBe(false);
+    });
+
+    it('ends 15 s after a start that never finishes, and after the first frame too', () => {
+      showHome();
+      at(OVERLAY_TIMEOUT_MS);
+      expect(overlayShown()).toBe(false);
+      on(() => webView.start(page));
+      at(OVERLAY_TIMEOUT_MS);
+      expect(overlayShown()).toBe(false);
+    });
+
+    it('takes no part in a same-document history change', () => {
+      showHome();
+      on(() => webView.finish(homeUrl));
+      on(() => webView.historyChange(`${homeUrl}route`));
+      expect(overlayShown()).toBe(false);
+      expect(log).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes every touch while it shows', () => {
+      showHome();
+      const overlay = screen.getByTestId('loading-overlay');
+      expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+      expect(overlay.props.accessibilityLabel).toBe('Loading the page');
+    });
+  });
+
+  describe('page log and current address', () => {
+    it('records the finished address exactly and logs each start and finish', () => {
+      showHome();
+      const finished = `${homeUrl}a?b=1#c`;
+      on(() => webView.finish(finished)); // a finish without a start before it
+      expect(overlayShown()).toBe(false);
+      expect(screen.getByTestId('home-page').props['data-current-url']).toBe(finished);
+
+      on(() => webView.start(page));
+      expect(screen.getByTestId('home-page').props['data-current-url']).toBe(finished);
+
+      const stamp = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
+      expect(log.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            new RegExp(`^Page finished loading @${stamp}: ${escape(finished)}$`),
+          ),
+        ],
+        [expect.stringMatching(new RegExp(`^Page started loading @${stamp}: ${escape(page)}$`))],
+      ]);
+    });
+  });
+
+  describe('Toaster channel', () => {
+    const origin = homeUrl.replace(/\/$/, '');
+    // The text of the page snack bar on screen.
+    const shownText = () =>
+      screen
+        .queryByTestId('page-snackbar')
+        ?.findAll((node: TestNode) => node.type === 'Text')
+        .map((node: TestNode) => [node.props.children].flat().join(''))
+        .join('');
+
+    it('shows the service’s messages one after the other, as they are', () => {
+      showHome();
+      on(() => {
+        webView.post('Toaster', '  first  ', origin);
+        webView.post('Toaster', '', origin);
+        webView.post('Toaster', 'third', `${homeUrl}frame`);
+      });
+      expect(shownText()).toBe('  first  ');
+      at(PAGE_SNACKBAR_DURATION_MS - 1);
+      expect(shownText()).toBe('  first  ');
+      at(1); // the first bar closes, and only after its hiding the next one starts
+      at(PAGE_SNACKBAR_HIDE_MS);
+      expect(shownText()).toBe('');
+      at(PAGE_SNACKBAR_DURATION_MS);
+      at(PAGE_SNACKBAR_HIDE_MS);
+      expect(shownText()).toBe('third');
+    });
+
+    it.each<[string, () => void]>([
+      ['a foreign origin', () => webView.post('Toaster', 'from elsewhere', foreign)],
+      ['a look-alike origin', () => webView.post('Toaster', 'x', `${origin}.evil.example`)],
+      ['a number', () => webView.post('Toaster', 42, origin)],
+      ['an object', () => webView.post('Toaster', { text: 'x' }, origin)],
+      ['not our envelope', () => webView.message('{"channel":"Toaster","payload":"x"}', origin)],
+      ['malformed JSON', () => webView.message('{"brennic":1,', origin)],
+      ['a non-string event', () => webView.message(undefined, origin)],
+      ['an unknown channel', () => webView.post('toString', 'x', origin)],
+    ])('drops %s', (_case, send) => {
+      showHome();
+      on(send);
+      expect(screen.queryByTestId('page-snackbar')).toBeNull();
+    });
+  });
+
+  describe('web view lifetime', () => {
+    it('mounts the web view once and keeps its props across many state changes', () => {
+      showHome();
+      const firstSource = webView.props.source;
+      for (let i = 0; i < 50; i++) {
+        on(() => webView.start(`${page}?n=${i}`));
+        on(() => webView.finish(`${page}?n=${i}`));
+      }
+      at(OVERLAY_TIMEOUT_MS);
+      expect(webView.mounts).toBe(1);
+      expect(webView.props.source).toBe(firstSource);
+    });
+
+    it('remounts on the last finished page when the renderer dies, within a bound', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      showHome();
+      on(() => webView.finish(page));
+      for (let i = 0; i < MAX_RESTARTS; i++) {
+        on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+        expect(webView.mounts).toBe(i + 2);
+        expect(webView.props.source).toEqual({ uri: page });
+      }
+      on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+      expect(webView.mounts).toBe(MAX_RESTARTS + 1);
+      at(60_000);
+      on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+      expect(webView.mounts).toBe(MAX_RESTARTS + 2);
+      warn.mockRestore();
+    });
+  });
+});
+
+type TestNode = { type: unknown; props: { children?: unknown } };
+
+function escape(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  PAGE_SNACKBAR_DURATION_MS,
+  PAGE_SNACKBAR_HIDE_MS,
+  PAGE_SNACKBAR_MAX_WAITING,
+  PageSnackbarHost,
+  usePageSnackBar,
+} from './PageSnackbarHost';
+
+let show: (text: string) => void = () => {};
+function Grab() {
+  show = usePageSnackBar();
+  return null;
+}
+
+function renderHost() {
+  render(
+    <PaperProvider>
+      <PageSnackbarHost>
+        <Grab />
+      </PageSnackbarHost>
+    </PaperProvider>,
+  );
+}
+
+const shown = () =>
+  screen
+    .queryByTestId('page-snackbar')
+    ?.findAll((node: { type: unknown }) => node.type === 'Text')
+    .map((node: { props: { children?: unknown } }) => [node.props.children].flat().join(''))
+    .join('');
+
+/** Lets the bar on screen run its course and the next one start. */
+const nextBar = () => {
+  act(() => jest.advanceTimersByTime(PAGE_SNACKBAR_DURATION_MS));
+  act(() => jest.advanceTimersByTime(PAGE_SNACKBAR_HIDE_MS));
+};
+
+describe('page snack bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps a flood bounded: the bar on screen, then only the newest waiting ones', () => {
+    renderHost();
+    act(() => {
+      for (let i = 0; i < 1000; i++) show(`message ${i}`);
+    });
+    expect(shown()).toBe('message 0');
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < PAGE_SNACKBAR_MAX_WAITING + 1; i++) {
+      nextBar();
+      seen.push(shown());
+    }
+    const newest = Array.from(
+      { length: PAGE_SNACKBAR_MAX_WAITING },
+      (_, i) => `message ${980 + i}`,
+    );
+    expect(seen).toEqual([...newest, undefined]);
+  });
+
+  it('shows control, bidirectional and markup characters as plain text', () => {
+    renderHost();
+    const text = 'a\u0000b\u202Ec\u2066<b>d</b>\n**e**';
+    act(() => show(text));
+    expect(shown()).toBe(text);
+  });
+
+  it('shows a message requested after the queue ran dry', () => {
+    renderHost();
+    act(() => show('one'));
+    nextBar();
+    expect(shown()).toBeUndefined();
+    act(() => show('two'));
+    expect(shown()).toBe('two');
+  });
+});
