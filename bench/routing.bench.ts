@@ -14,7 +14,6 @@ type RouteModule = {
 
 const realModule = join(__dirname, '../src/ui/home/linkPolicy.ts');
 const usesStandIn = !existsSync(realModule);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const policy: RouteModule = usesStandIn ? require('./findRouteStandIn') : require(realModule);
 const prefixes = (policy.routes ?? require('./findRouteStandIn').routes).map(
   (route: { prefix: string }) => route.prefix,
@@ -131,7 +130,7 @@ describe('routing check', () => {
       maxUs: quantile(micros, 1),
       clockUs: quantile(empty, 0.5),
       standIn: usesStandIn,
-      jitless: process.execArgv.includes('--jitless'),
+      interpreted: process.execArgv.includes('--max-opt=0'),
     });
     expect(handedOver).toBeGreaterThan(0);
   });
