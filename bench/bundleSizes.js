@@ -100,8 +100,21 @@ function findFile(dir, suffix) {
   return path.join(jsDir, name);
 }
 
+function folderSize(dir) {
+  if (!fs.existsSync(dir)) return 0;
+  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+    const full = path.join(dir, entry.name);
+    return sum + (entry.isDirectory() ? folderSize(full) : fs.statSync(full).size);
+  }, 0);
+}
+
+/** The Hermes bytecode bundle's size, and that of the assets (fonts, images) exported with it. */
 function hermesBundleSize(projectDir) {
-  return fs.statSync(findFile(exportBundle(projectDir, 'android'), '.hbc')).size;
+  const out = exportBundle(projectDir, 'android');
+  return {
+    hbc: fs.statSync(findFile(out, '.hbc')).size,
+    assets: folderSize(path.join(out, 'assets')),
+  };
 }
 
 /**

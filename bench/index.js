@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { measureBundles } = require('./bundleSizes');
 const { measureRebuilds, measureRouting } = require('./jestParts');
-const { formatTable, kb, mb, ms, ratio, us, verdict } = require('./table');
+const { formatTable, kb, mb, mbExact, ms, ratio, us, verdict } = require('./table');
 
 const PARTS = ['bundle', 'routing', 'rebuilds', 'preview'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
@@ -30,17 +30,21 @@ async function main() {
   if (parts.includes('bundle')) {
     const b = measureBundles({ log });
     sameDepsDir = b.sameDepsDir;
-    const toBlank = b.app / b.blankSameDeps;
-    row('Hermes bundle: app', mb(b.app));
-    row('Hermes bundle: blank app, same dependencies', mb(b.blankSameDeps));
-    row('Hermes bundle: blank app, expo only', mb(b.blankExpoOnly));
+    const toBlank = b.app.hbc / b.blankSameDeps.hbc;
+    row('Hermes bundle: app', mbExact(b.app.hbc));
+    row('Hermes bundle: blank app, same dependencies', mbExact(b.blankSameDeps.hbc));
+    row('Hermes bundle: blank app, expo only', mbExact(b.blankExpoOnly.hbc));
     row(
       'app / blank app with same dependencies',
       ratio(toBlank),
       '≤ 1.05×',
       verdict(toBlank <= 1.05),
     );
-    row('app / blank app with expo only', ratio(b.app / b.blankExpoOnly));
+    row('app / blank app with expo only', ratio(b.app.hbc / b.blankExpoOnly.hbc));
+    row(
+      'assets exported with the bundle: app / blank',
+      `${mb(b.app.assets)} / ${mb(b.blankSameDeps.assets)}`,
+    );
     notes.push(
       `Ten heaviest modules of the app's bundle (minified JavaScript, ${mb(b.appJs)}; the blank ` +
         `app's is ${mb(b.blankJs)}):\n` +
