@@ -63,8 +63,7 @@ async function main() {
   if (parts.includes('routing')) {
     log('routing: findRoute over 100,000 addresses (JIT and interpreter only)');
     const { jit, interpreted } = measureRouting();
-    const source = jit.standIn ? ' (stand-in of findRoute)' : '';
-    row(`findRoute median, V8 JIT${source}`, us(jit.medianUs));
+    row('findRoute median, V8 JIT', us(jit.medianUs));
     row(`findRoute p99, V8 JIT`, us(jit.p99Us), '< 50 µs', verdict(jit.p99Us < 50));
     row('findRoute median, V8 interpreter only', us(interpreted.medianUs));
     row(

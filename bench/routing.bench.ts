@@ -1,23 +1,11 @@
 // The synchronous routing check over 100,000 addresses of the kinds a page produces: every row,
 // near-misses of every row, the service's own pages, other schemes and long query strings.
 // Each call is timed on its own after a warm-up pass over the same list.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { findRoute, routes } from '../src/ui/home/linkPolicy';
 import { homeUrl } from '../src/utils/constants';
 import { quantile, reportFigures } from './benchOutput';
 
-type RouteModule = {
-  findRoute(url: string): unknown;
-  routes?: readonly { prefix: string }[];
-};
-
-const realModule = join(__dirname, '../src/ui/home/linkPolicy.ts');
-const usesStandIn = !existsSync(realModule);
-const policy: RouteModule = usesStandIn ? require('./findRouteStandIn') : require(realModule);
-const prefixes = (policy.routes ?? require('./findRouteStandIn').routes).map(
-  (route: { prefix: string }) => route.prefix,
-);
+const prefixes = routes.map((route) => route.prefix);
 
 const COUNT = 100_000;
 
@@ -103,13 +91,13 @@ describe('routing check', () => {
   it('measures findRoute over 100,000 addresses', () => {
     const addresses = Array.from({ length: COUNT }, makeAddress);
     let handedOver = 0;
-    for (const url of addresses) if (policy.findRoute(url)) handedOver += 1; // warm-up
+    for (const url of addresses) if (findRoute(url)) handedOver += 1; // warm-up
 
     const micros = new Float64Array(COUNT);
     for (let i = 0; i < COUNT; i += 1) {
       const url = addresses[i] as string;
       const start = process.hrtime.bigint();
-      policy.findRoute(url);
+      findRoute(url);
       micros[i] = Number(process.hrtime.bigint() - start) / 1000;
     }
     micros.sort();
@@ -129,7 +117,6 @@ describe('routing check', () => {
       p99Us: quantile(micros, 0.99),
       maxUs: quantile(micros, 1),
       clockUs: quantile(empty, 0.5),
-      standIn: usesStandIn,
       interpreted: process.execArgv.includes('--max-opt=0'),
     });
     expect(handedOver).toBeGreaterThan(0);
