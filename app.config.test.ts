@@ -1,0 +1,104 @@
+/**
+ * @jest-environment node
+ */
+// Generates the Android project from app.config.ts the way a release build does (expo prebuild
+// with the SDK's bare template) into a temporary folder, and reads what reaches the device.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage']);
+
+const work = mkdtempSync(join(tmpdir(), 'brennic-prebuild-'));
+const project = join(work, 'project');
+const env = { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1' };
+
+/** Fetches the template through npm (its cache serves it offline); the reason when it cannot. */
+function packTemplate(): { tarball?: string; cannotRun?: string } {
+  try {
+    const name = execFileSync('npm', ['pack', TEMPLATE, '--silent'], { cwd: work, env })
+      .toString()
+      .trim()
+      .split('\n')
+      .pop() as string;
+    return { tarball: join(work, name) };
+  } catch (error) {
+    return { cannotRun: `npm could not fetch ${TEMPLATE}: ${(error as Error).message}` };
+  }
+}
+
+const { tarball, cannotRun } = packTemplate();
+if (tarball) {
+  cpSync(join(__dirname), project, {
+    recursive: true,
+    filter: (source) => !LEFT_OUT.has(relative(__dirname, source).split('/')[0] as string),
+  });
+  symlinkSync(join(__dirname, 'node_modules'), join(project, 'node_modules'));
+  execFileSync(
+    process.execPath,
+    [
+      join(__dirname, 'node_modules/expo/bin/cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      tarball,
+    ],
+    { cwd: project, env, stdio: 'pipe' },
+  );
+}
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+const read = (path: string) => readFileSync(join(project, 'android/app/src', path), 'utf8');
+
+/** The attributes of every `<tag ...>` element in an XML text. */
+function elements(xml: string, tag: string): Record<string, string>[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map(([, attributes]) =>
+    Object.fromEntries(
+      [...(attributes as string).matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
+    ),
+  );
+}
+
+const describeProject = cannotRun ? describe.skip : describe;
+if (cannotRun) console.warn(`Android project checks skipped: ${cannotRun}`);
+
+describeProject('the generated Android project', () => {
+  const main = () => read('main/AndroidManifest.xml');
+
+  it.each([
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ])('removes %s from the merged manifest, whatever a library asks for', (permission) => {
+    const entries = elements(main(), 'uses-permission').filter(
+      (entry) => entry['android:name'] === permission,
+    );
+    expect(entries).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
+  });
+
+  it('labels the app "Brennic"', () => {
+    const [application] = elements(main(), 'application');
+    expect(application?.['android:label']).toBe('@string/app_name');
+    expect(read('main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Brennic</string>',
+    );
+  });
+
+  // With targetSdk 28 and above (React Native 0.85 sets 36) cleartext is refused unless allowed.
+  it('allows cleartext traffic only in the debug builds, which reach the dev server over http', () => {
+    const [application] = elements(main(), 'application');
+    expect(application?.['android:usesCleartextTraffic']).not.toBe('true');
+    expect(application?.['android:networkSecurityConfig']).toBeUndefined();
+    for (const debugSet of ['debug', 'debugOptimized']) {
+      const [debugApplication] = elements(read(`${debugSet}/AndroidManifest.xml`), 'application');
+      expect(debugApplication?.['android:usesCleartextTraffic']).toBe('true');
+    }
+  });
+});
