@@ -2,12 +2,10 @@ import { mayInitWithUrlAsync, warmUpAsync } from 'expo-web-browser';
 
 jest.mock('expo-web-browser', () => ({
   warmUpAsync: jest.fn(async () => ({ servicePackage: 'com.android.chrome' })),
-  mayInitWithUrlAsync: jest.fn(async () => ({ servicePackage: 'com.android.chrome' })),
+  mayInitWithUrlAsync: jest.fn(),
 }));
 
 const warmUp = jest.mocked(warmUpAsync);
-const mayInit = jest.mocked(mayInitWithUrlAsync);
-const urls = ['https://www.youtube.com/', 'https://wa.me/'];
 
 function freshModule(): typeof import('./customTabsWarmup') {
   let loaded!: typeof import('./customTabsWarmup');
@@ -20,19 +18,17 @@ function freshModule(): typeof import('./customTabsWarmup') {
 describe('warmUpCustomTabs', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('warms up the service, then names each likely address in order, once per process', async () => {
+  it('warms the service up once per process and names no address in advance', async () => {
     const { warmUpCustomTabs } = freshModule();
-    await warmUpCustomTabs(urls);
-    await warmUpCustomTabs(urls);
+    await warmUpCustomTabs();
+    await warmUpCustomTabs();
     expect(warmUp).toHaveBeenCalledTimes(1);
-    expect(mayInit.mock.calls).toEqual([[urls[0]], [urls[1]]]);
-    expect(warmUp.mock.invocationCallOrder[0]).toBeLessThan(mayInit.mock.invocationCallOrder[0]!);
+    expect(mayInitWithUrlAsync).not.toHaveBeenCalled();
   });
 
-  it('resolves without trying further when the device has no Custom Tabs browser', async () => {
+  it('resolves when the device has no Custom Tabs browser', async () => {
     warmUp.mockRejectedValueOnce(new Error('Cannot determine preferred package'));
     const { warmUpCustomTabs } = freshModule();
-    await expect(warmUpCustomTabs(urls)).resolves.toBeUndefined();
-    expect(mayInit).not.toHaveBeenCalled();
+    await expect(warmUpCustomTabs()).resolves.toBeUndefined();
   });
 });

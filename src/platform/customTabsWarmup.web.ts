@@ -1,4 +1,4 @@
 /** Browsers have no Custom Tabs service: the preview opens hand-overs in a new tab. */
-export function warmUpCustomTabs(_likelyUrls: readonly string[]): Promise<void> {
+export function warmUpCustomTabs(): Promise<void> {
   return Promise.resolve();
 }

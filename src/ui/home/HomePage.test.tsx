@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { pressBack } from '../../testing/fakeBackKey';
 import { webView } from '../../testing/fakeWebView';
@@ -20,6 +21,7 @@ jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').w
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
 
 const page = `${homeUrl}about`;
 const foreign = 'https://other.example';
@@ -202,7 +204,15 @@ describe('HomePage', () => {
       }
       at(OVERLAY_TIMEOUT_MS);
       expect(webView.mounts).toBe(1);
+      expect(webView.renders).toBe(1);
       expect(webView.props.source).toBe(firstSource);
+    });
+
+    it('warms the in-app browser up once the site has loaded, not before', () => {
+      showHome();
+      expect(warmUpCustomTabs).not.toHaveBeenCalled();
+      on(() => webView.finish(homeUrl));
+      expect(warmUpCustomTabs).toHaveBeenCalled();
     });
 
     it('remounts on the last finished page when the renderer dies, within a bound', () => {

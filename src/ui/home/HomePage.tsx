@@ -5,19 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nowMicros } from '../../platform/clock';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
-import {
-  WebView,
-  type WebViewInstance,
-  type WebViewMessageEvent,
-  type WebViewNavigationEvent,
+import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
+import type {
+  WebViewInstance,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
 } from '../../platform/webView';
 import { homeUrl, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { inPageScript } from './inPageScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
+import { SiteWebView } from './SiteWebView';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
 import { toasterHandler } from './toasterHandler';
 import { useFileChooserBridge } from './useFileChooserBridge';
@@ -75,6 +75,8 @@ export function HomePage() {
       currentUrlRef.current = nativeEvent.url;
       setCurrentUrl(nativeEvent.url);
       logPageFinished(nativeEvent.url);
+      // Once the site is up, and not before, so the first load does not compete with it.
+      void warmUpCustomTabs();
     },
     [pageFinished],
   );
@@ -107,39 +109,17 @@ export function HomePage() {
   return (
     <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
       <View style={[styles.body, inset]} testID="home-page" data-current-url={currentUrl}>
-        <WebView<object>
+        <SiteWebView
           key={webViewKey}
           ref={webController}
           source={source}
-          style={styles.webView}
-          containerStyle={styles.webView}
-          javaScriptEnabled
-          domStorageEnabled
-          javaScriptCanOpenWindowsAutomatically
-          setSupportMultipleWindows
-          scalesPageToFit
-          setBuiltInZoomControls
-          setDisplayZoomControls={false}
-          geolocationEnabled={false}
-          mediaCapturePermissionGrantType="deny"
-          allowsFullscreenVideo
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          // Android evaluates the early script when the page starts, which can lose the race
-          // with the page's first scripts; the same script once more at the finish (it installs
-          // only once per document) makes sure every page has it.
-          injectedJavaScriptBeforeContentLoaded={inPageScript}
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-          injectedJavaScript={inPageScript}
-          injectedJavaScriptForMainFrameOnly={false}
           onLoadStart={onLoadStart}
           onLoad={onLoad}
           onNavigationStateChange={back.onNavigationStateChange}
-          onError={keepPlatformErrorPage}
           onMessage={onMessage}
           onRenderProcessGone={onRenderProcessGone}
-          {...linkRouting}
+          onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
+          onOpenWindow={linkRouting.onOpenWindow}
         />
         {isLoading ? <LoadingOverlay /> : null}
       </View>
@@ -147,15 +127,8 @@ export function HomePage() {
   );
 }
 
-/** A failed load shows the platform web view's own error page, not the library's. */
-function keepPlatformErrorPage(event: { preventDefault(): void }) {
-  event.preventDefault();
-}
-
 const PAGE_BACKGROUND = '#FFFFFF';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  // The web view paints no background of its own: the page frame's white shows through.
-  webView: { flex: 1, backgroundColor: 'transparent' },
 });

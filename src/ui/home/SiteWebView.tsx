@@ -1,0 +1,72 @@
+import { memo, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  type ShouldStartLoadRequest,
+  WebView,
+  type WebViewInstance,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+  type WebViewNavigationEvent,
+  type WebViewOpenWindowEvent,
+} from '../../platform/webView';
+import { inPageScript } from './inPageScript';
+
+export type SiteWebViewProps = {
+  ref: Ref<WebViewInstance>;
+  source: { uri: string };
+  onLoadStart(event: WebViewNavigationEvent): void;
+  onLoad(event: WebViewNavigationEvent): void;
+  onNavigationStateChange(state: WebViewNavigation): void;
+  onMessage(event: WebViewMessageEvent): void;
+  onRenderProcessGone(): void;
+  onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
+  onOpenWindow(event: WebViewOpenWindowEvent): void;
+};
+
+/**
+ * The home page's web view with the settings the app gives it. It is memoised: the page rebuilds
+ * at every load start and finish, and the web view has no reason to follow, as long as the page
+ * hands it the same source and callbacks.
+ */
+export const SiteWebView = memo(function SiteWebView({ ref, ...events }: SiteWebViewProps) {
+  return (
+    <WebView<object>
+      ref={ref}
+      style={styles.webView}
+      containerStyle={styles.webView}
+      javaScriptEnabled
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      allowsFullscreenVideo
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // Android evaluates the early script when the page starts, which can lose the race with
+      // the page's first scripts; the same script once more at the finish (it installs only once
+      // per document) makes sure every page has it.
+      injectedJavaScriptBeforeContentLoaded={inPageScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      injectedJavaScript={inPageScript}
+      injectedJavaScriptForMainFrameOnly={false}
+      onError={keepPlatformErrorPage}
+      {...events}
+    />
+  );
+});
+
+/** A failed load shows the platform web view's own error page, not the library's. */
+function keepPlatformErrorPage(event: { preventDefault(): void }) {
+  event.preventDefault();
+}
+
+const styles = StyleSheet.create({
+  // The web view paints no background of its own: the page frame's white shows through.
+  webView: { flex: 1, backgroundColor: 'transparent' },
+});
