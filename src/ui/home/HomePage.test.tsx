@@ -209,6 +209,7 @@ describe('HomePage', () => {
     });
 
     it('warms the in-app browser up once the site has loaded, not before', () => {
+      jest.mocked(warmUpCustomTabs).mockClear();
       showHome();
       expect(warmUpCustomTabs).not.toHaveBeenCalled();
       on(() => webView.finish(homeUrl));
