@@ -5,7 +5,10 @@ import { checkHomeUrl, DEFAULT_HOME_URL, HOME_URL_SETTING } from './src/utils/ho
 // Fails the build early, naming the setting, when the home address is unusable.
 const homeUrl = checkHomeUrl(process.env[HOME_URL_SETTING] ?? DEFAULT_HOME_URL);
 
-const WHITE = '#FFFFFF';
+// The background of the app's own splash screen: the theme's page background, the near-white
+// of the colour scheme generated from white (brennicTheme.ts; a test keeps the two equal). The
+// native splash and the window use it too, so nothing flashes between them.
+export const SPLASH_BACKGROUND = '#F5FAFB';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  backgroundColor: WHITE,
+  backgroundColor: SPLASH_BACKGROUND,
   platforms: ['android', 'web'],
   android: {
     package: 'com.brennic.app',
@@ -31,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
-  web: { name: 'Brennic', backgroundColor: WHITE, output: 'single' },
+  web: { name: 'Brennic', backgroundColor: SPLASH_BACKGROUND, output: 'single' },
   plugins: [
     [
       'expo-splash-screen',
@@ -41,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         image: './assets/icon.png',
         imageWidth: 200,
         resizeMode: 'contain',
-        backgroundColor: WHITE,
+        backgroundColor: SPLASH_BACKGROUND,
       },
     ],
   ],

@@ -1,4 +1,8 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Imports only the paper components the app uses, instead of the whole library.
+    plugins: ['react-native-paper/babel'],
+  };
 };

@@ -1,77 +1,55 @@
-import {
-  DynamicColor,
-  hexFromArgb,
-  Hct,
-  MaterialDynamicColors as C,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The seed of the colour scheme: opaque white. */
 export const THEME_SEED = 0xffffffff;
 
-/** Paper's MD3 theme with the light scheme that Material's colour system generates from a seed. */
-export function themeFromSeed(seed: number): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const argb = (role: DynamicColor) => role.getArgb(scheme);
-  const hex = (role: DynamicColor) => hexFromArgb(argb(role));
-  const onSurface = argb(C.onSurface);
-  return {
-    ...MD3LightTheme,
-    dark: false,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: hex(C.primary),
-      onPrimary: hex(C.onPrimary),
-      primaryContainer: hex(C.primaryContainer),
-      onPrimaryContainer: hex(C.onPrimaryContainer),
-      secondary: hex(C.secondary),
-      onSecondary: hex(C.onSecondary),
-      secondaryContainer: hex(C.secondaryContainer),
-      onSecondaryContainer: hex(C.onSecondaryContainer),
-      tertiary: hex(C.tertiary),
-      onTertiary: hex(C.onTertiary),
-      tertiaryContainer: hex(C.tertiaryContainer),
-      onTertiaryContainer: hex(C.onTertiaryContainer),
-      error: hex(C.error),
-      onError: hex(C.onError),
-      errorContainer: hex(C.errorContainer),
-      onErrorContainer: hex(C.onErrorContainer),
-      background: hex(C.background),
-      onBackground: hex(C.onBackground),
-      surface: hex(C.surface),
-      onSurface: hexFromArgb(onSurface),
-      surfaceVariant: hex(C.surfaceVariant),
-      onSurfaceVariant: hex(C.onSurfaceVariant),
-      outline: hex(C.outline),
-      outlineVariant: hex(C.outlineVariant),
-      shadow: hex(C.shadow),
-      scrim: hex(C.scrim),
-      inverseSurface: hex(C.inverseSurface),
-      inverseOnSurface: hex(C.inverseOnSurface),
-      inversePrimary: hex(C.inversePrimary),
-      // Material 3's disabled roles: on-surface at 12 % (containers) and 38 % (content).
-      surfaceDisabled: withAlpha(onSurface, 0.12),
-      onSurfaceDisabled: withAlpha(onSurface, 0.38),
-      backdrop: withAlpha(argb(C.neutralVariantPaletteKeyColor), 0.4),
-      elevation: {
-        level0: 'transparent',
-        level1: hex(C.surfaceContainerLow),
-        level2: hex(C.surfaceContainer),
-        level3: hex(C.surfaceContainerHigh),
-        level4: hex(C.surfaceContainerHigh),
-        level5: hex(C.surfaceContainerHighest),
-      },
-    },
-  };
-}
-
-function withAlpha(argb: number, alpha: number): string {
-  const r = (argb >> 16) & 0xff;
-  const g = (argb >> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
+/**
+ * The light scheme that Material's colour system generates from THEME_SEED (see
+ * themeFromSeed.ts; a test keeps this table equal to the generator's output).
+ */
+const colors: MD3Theme['colors'] = {
+  ...MD3LightTheme.colors,
+  primary: '#006874',
+  primaryContainer: '#9eeffd',
+  secondary: '#4a6267',
+  secondaryContainer: '#cde7ec',
+  tertiary: '#525e7d',
+  tertiaryContainer: '#dae2ff',
+  surface: '#f5fafb',
+  surfaceVariant: '#dbe4e6',
+  surfaceDisabled: 'rgba(23, 29, 30, 0.12)',
+  background: '#f5fafb',
+  error: '#ba1a1a',
+  errorContainer: '#ffdad6',
+  onPrimary: '#ffffff',
+  onPrimaryContainer: '#004f58',
+  onSecondary: '#ffffff',
+  onSecondaryContainer: '#334b4f',
+  onTertiary: '#ffffff',
+  onTertiaryContainer: '#3b4664',
+  onSurface: '#171d1e',
+  onSurfaceVariant: '#3f484a',
+  onSurfaceDisabled: 'rgba(23, 29, 30, 0.38)',
+  onError: '#ffffff',
+  onErrorContainer: '#93000a',
+  onBackground: '#171d1e',
+  outline: '#6f797a',
+  outlineVariant: '#bfc8ca',
+  inverseSurface: '#2b3133',
+  inverseOnSurface: '#ecf2f3',
+  inversePrimary: '#82d3e0',
+  shadow: '#000000',
+  scrim: '#000000',
+  backdrop: 'rgba(111, 121, 123, 0.4)',
+  elevation: {
+    level0: 'transparent',
+    level1: '#eff5f6',
+    level2: '#e9eff0',
+    level3: '#e3e9ea',
+    level4: '#e3e9ea',
+    level5: '#dee3e5',
+  },
+};
 
 /** The one theme of the app, used in light and in dark mode alike. */
-export const brennicTheme = themeFromSeed(THEME_SEED);
+export const brennicTheme: MD3Theme = { ...MD3LightTheme, dark: false, colors };

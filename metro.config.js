@@ -1,0 +1,22 @@
+// Learn how Metro is set up for Expo: https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper loads an icon set (a glyph map and a 1.3 MB font) as soon as it is imported.
+// The app draws no icons (its snack bars have no icon button and its spinner is no icon), so the
+// icon set is left out of the bundle; paper falls back to its own stand-in if one were ever drawn.
+const NO_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  // Expo points this older name at @expo/vector-icons too.
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (NO_ICONS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'empty' };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
