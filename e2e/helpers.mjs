@@ -4,12 +4,11 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium, newPhonePage } from './browser.mjs';
 
-export const APP_URL = requireEnv('E2E_APP_URL');
-export const HOME_URL = requireEnv('E2E_HOME_URL');
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+export const HOME_URL = required('E2E_HOME_URL', process.env.E2E_HOME_URL);
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
 
-function requireEnv(name) {
-  const value = process.env[name];
+function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the end-to-end tests with \`npm run e2e\``);
   return value;
 }
