@@ -41,6 +41,13 @@ export const webView = {
   finish(url: string) {
     this.call('onLoad', { url, loading: false } satisfies Navigation);
   },
+  /** The library hands navigation state over as it is, not wrapped in an event. */
+  navigationState(state: Navigation) {
+    const handler = this.props.onNavigationStateChange;
+    if (typeof handler !== 'function')
+      throw new Error('the web view has no onNavigationStateChange');
+    handler(state);
+  },
   message(data: unknown, url: string) {
     this.call('onMessage', { data, url });
   },

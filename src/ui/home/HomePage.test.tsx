@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { exitApp } from '../../platform/exitApp';
+import { pressBack } from '../../testing/fakeBackKey';
 import { webView } from '../../testing/fakeWebView';
-import { homeUrl } from '../../utils/constants';
+import { homeUrl, Strings } from '../../utils/constants';
 import {
   PAGE_SNACKBAR_DURATION_MS,
   PAGE_SNACKBAR_HIDE_MS,
@@ -16,6 +18,7 @@ import { MAX_RESTARTS } from './useRendererRecovery';
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
+jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 const page = `${homeUrl}about`;
 const foreign = 'https://other.example';
@@ -168,6 +171,29 @@ describe('HomePage', () => {
       showHome();
       on(send);
       expect(screen.queryByTestId('page-snackbar')).toBeNull();
+    });
+  });
+
+  describe('back key', () => {
+    const press = () => act(() => void pressBack());
+
+    it('goes back while the web view has history, then guards the exit on the home page', () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      showHome();
+      on(() => webView.navigationState({ url: page, canGoBack: true }));
+      press();
+      expect(webView.goBack).toHaveBeenCalledTimes(1);
+
+      on(() => webView.finish(homeUrl));
+      on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
+      at(2001); // past the window that opens with the page
+      press();
+      expect(alert).toHaveBeenCalledWith("You're one tap away from EXIT!");
+      expect(exitApp).not.toHaveBeenCalled();
+      at(1500);
+      press();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      alert.mockRestore();
     });
   });
 

@@ -14,11 +14,13 @@ import {
 import { homeUrl, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { inPageScript } from './inPageScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
 import { toasterHandler } from './toasterHandler';
+import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useRendererRecovery } from './useRendererRecovery';
 
@@ -33,6 +35,7 @@ export function HomePage() {
   const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
   const showPageSnackBar = usePageSnackBar();
+  const back = useHomeBackHandler({ webController, currentUrl: currentUrlRef, lastBackPressTime });
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -66,8 +69,11 @@ export function HomePage() {
   );
 
   const channels = useMemo<ChannelHandlers>(
-    () => ({ ...toasterHandler(homeUrl, showPageSnackBar) }),
-    [showPageSnackBar],
+    () => ({
+      ...toasterHandler(homeUrl, showPageSnackBar),
+      [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
+    }),
+    [showPageSnackBar, back],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -111,6 +117,7 @@ export function HomePage() {
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
           onLoadStart={onLoadStart}
           onLoad={onLoad}
+          onNavigationStateChange={back.onNavigationStateChange}
           onError={keepPlatformErrorPage}
           onMessage={onMessage}
           onRenderProcessGone={onRenderProcessGone}

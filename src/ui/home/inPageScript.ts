@@ -1,4 +1,5 @@
 import { fileInputScript } from './fileInputScript';
+import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
 import { toasterScript } from './toasterScript';
 
@@ -19,6 +20,7 @@ export const inPageScript = `(function () {
   }
 ${toasterScript}
 ${fileInputScript}
+${fullscreenScript}
 })();
 true;
 `;

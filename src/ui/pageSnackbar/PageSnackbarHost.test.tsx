@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -9,11 +10,15 @@ import {
   usePageSnackBar,
 } from './PageSnackbarHost';
 
-let show: (text: string) => void = () => {};
+const host = { show: (_text: string) => {} };
 function Grab() {
-  show = usePageSnackBar();
+  const show = usePageSnackBar();
+  useEffect(() => {
+    host.show = show;
+  }, [show]);
   return null;
 }
+const show = (text: string) => host.show(text);
 
 function renderHost() {
   render(

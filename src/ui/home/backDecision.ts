@@ -1,0 +1,30 @@
+/** What one back press on the home page does. */
+export type BackDecision = 'goBack' | 'exit' | 'warn' | 'nothing';
+
+export type BackSituation = {
+  /** The web view's answer: it has an earlier entry in its history. */
+  canGoBack: boolean;
+  /** The address of the last page that finished loading ('' before the first one). */
+  currentUrl: string;
+  homeUrl: string;
+  /** Wall-clock time of this press, in microseconds, taken after the history answer. */
+  now: number;
+  /** Wall-clock time of the last press that warned (at first, the page's creation), in µs. */
+  lastBackPressTime: number;
+};
+
+/** A second press at most this long after the warning leaves the app, both ends included. */
+export const EXIT_WINDOW_MICROS = 2_000_000;
+
+export const EXIT_WARNING = "You're one tap away from EXIT!";
+
+/**
+ * The web history comes first; with none left, only the home page under its exact address can be
+ * left, and only within the window after a warning. A clock set back gives a negative difference,
+ * which is inside the window: that press leaves too.
+ */
+export function backDecision(situation: BackSituation): BackDecision {
+  if (situation.canGoBack) return 'goBack';
+  if (situation.currentUrl !== situation.homeUrl) return 'nothing';
+  return situation.now - situation.lastBackPressTime <= EXIT_WINDOW_MICROS ? 'exit' : 'warn';
+}

@@ -1,0 +1,119 @@
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
+
+import { nowMicros } from '../../platform/clock';
+import { exitApp } from '../../platform/exitApp';
+import type { WebViewHandle } from '../../platform/webView';
+import { homeUrl, Strings } from '../../utils/constants';
+import { useBackGuard } from '../useBackGuard';
+import { backDecision, EXIT_WARNING } from './backDecision';
+import { exitFullscreenScript } from './fullscreenScript';
+
+export type HomeBackHandlerOptions = {
+  webController: RefObject<WebViewHandle | null>;
+  /** Mirror of the page's `currentUrl`: the address of the last page that finished loading. */
+  currentUrl: RefObject<string>;
+  /** µs; starts at the page's creation, written here without a rebuild. */
+  lastBackPressTime: { current: number };
+};
+
+export type HomeBackHandler = {
+  /** For the web view's `onNavigationStateChange`: keeps the latest history answer. */
+  onNavigationStateChange(state: { canGoBack: boolean }): void;
+  /** For the page message channel `fullscreen`: whether the page shows an element in full screen. */
+  onFullscreenMessage(payload: unknown): void;
+};
+
+/**
+ * If a page reported full screen and a request to leave it got no answer within this time, the
+ * report is taken as stale and the back key works as usual again.
+ */
+export const FULLSCREEN_EXIT_GRACE_MS = 1000;
+
+/**
+ * The home page's back key: refuses every pop of the page, walks the web history first and, on
+ * the home page without history, warns on one press and leaves the app on a second press within
+ * two seconds. While the page shows something in full screen, the back key only leaves full
+ * screen.
+ *
+ * The history answer is the `canGoBack` of the web view's latest navigation state. On Android the
+ * web view reports it at every history change (a new page, `history.pushState`, a step back or
+ * forward) and at every page finish, read from the web view at that moment, so it is the current
+ * answer once the change has committed. While a step back is still under way the answer still
+ * says true, so a quick second press asks the web view to go back again, which it does only when
+ * it has an entry to go to. So no press warns or leaves the app on the strength of a history answer
+ * that a step back is about to change.
+ */
+export function useHomeBackHandler({
+  webController: webControllerRef,
+  currentUrl: currentUrlRef,
+  lastBackPressTime: lastBackPressTimeRef,
+}: HomeBackHandlerOptions): HomeBackHandler {
+  const canGoBack = useRef(false);
+  const fullscreen = useRef(false);
+  const fullscreenExitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const exited = useRef(false);
+
+  const clearFullscreenExitTimer = () => {
+    if (fullscreenExitTimer.current === null) return;
+    clearTimeout(fullscreenExitTimer.current);
+    fullscreenExitTimer.current = null;
+  };
+
+  useEffect(() => clearFullscreenExitTimer, []);
+
+  useBackGuard((didPop) => {
+    if (didPop || exited.current) return;
+
+    if (fullscreen.current) {
+      webControllerRef.current?.injectJavaScript(exitFullscreenScript);
+      if (fullscreenExitTimer.current === null) {
+        fullscreenExitTimer.current = setTimeout(() => {
+          fullscreenExitTimer.current = null;
+          fullscreen.current = false;
+        }, FULLSCREEN_EXIT_GRACE_MS);
+      }
+      return;
+    }
+
+    // The time is taken once the history answer is in hand, not when the key went down.
+    const answer = canGoBack.current;
+    const now = nowMicros();
+    switch (
+      backDecision({
+        canGoBack: answer,
+        currentUrl: currentUrlRef.current,
+        homeUrl,
+        now,
+        lastBackPressTime: lastBackPressTimeRef.current,
+      })
+    ) {
+      case 'goBack':
+        webControllerRef.current?.goBack();
+        return;
+      case 'exit':
+        exited.current = true;
+        exitApp();
+        return;
+      case 'warn':
+        lastBackPressTimeRef.current = now;
+        Strings.showSnackBar(EXIT_WARNING);
+        return;
+      case 'nothing':
+        return;
+    }
+  });
+
+  return useMemo(
+    () => ({
+      onNavigationStateChange(state) {
+        canGoBack.current = state.canGoBack;
+      },
+      onFullscreenMessage(payload) {
+        if (typeof payload !== 'boolean') return;
+        clearFullscreenExitTimer();
+        fullscreen.current = payload;
+      },
+    }),
+    [],
+  );
+}
