@@ -19,12 +19,53 @@ export async function startBrowser() {
 }
 
 /** A fresh phone-sized tab with the app opened; console errors of the app are collected. */
-export async function openApp(browser) {
+export async function openApp(browser, { fakeClock = false } = {}) {
   const { context, page } = await newPhonePage(browser);
+  // A clock that runs as usual but can be moved forward (page.clock.fastForward).
+  if (fakeClock) await page.clock.install();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  if (process.env.E2E_DEBUG)
+    page.on('console', (message) => console.log(`[app] ${message.text()}`));
+  const log = appLog(page);
   await page.goto(APP_URL);
-  return { context, page, errors };
+  return { context, page, errors, log };
+}
+
+/**
+ * The app's debug lines ("Page started loading @…: address" and "Page finished loading @…"),
+ * as they come. `finished(url)` waits for the next finish of that address.
+ */
+export function appLog(page) {
+  const lines = [];
+  const waiters = new Set();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!/^Page (started|finished) loading @/.test(text)) return;
+    lines.push(text);
+    for (const waiter of waiters) waiter(text);
+  });
+  const next = (pattern, timeout = 20_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        reject(new Error(`No app log line matched ${pattern} in ${timeout} ms`));
+      }, timeout);
+      const waiter = (text) => {
+        if (!pattern.test(text)) return;
+        clearTimeout(timer);
+        waiters.delete(waiter);
+        resolve(text);
+      };
+      waiters.add(waiter);
+    });
+  const escape = (url) => url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return {
+    lines,
+    /** Resolves at the next "Page finished loading" line for exactly `url`. */
+    finished: (url, timeout) =>
+      next(new RegExp(`^Page finished loading @[-0-9]+ [:.0-9]+: ${escape(url)}$`), timeout),
+  };
 }
 
 /** The web view's page (the iframe of the stand-in). */

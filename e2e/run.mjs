@@ -27,6 +27,9 @@ const files = readdirSync(here)
   .map((name) => path.join(here, name));
 
 const preview = await startPreview({
+  // Free ports unless given; fixed ones let PREVIEW_REUSE_BUILD=1 skip the build on a rerun.
+  appPort: Number(process.env.PREVIEW_PORT ?? 0),
+  sitePort: Number(process.env.PREVIEW_SITE_PORT ?? 0),
   quietBuild: true,
   reuseBuild: process.env.PREVIEW_REUSE_BUILD === '1',
 });

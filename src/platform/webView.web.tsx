@@ -72,8 +72,6 @@ type WebViewStandInProps = {
 /** The page transport's messages carry this tag (preview/lib/pageTransport.mjs). */
 const TAG = 'brennicWebView';
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'] as const;
-/** How long after the iframe's load event a page's own report may still arrive. */
-const OWN_REPORT_GRACE_MS = 30;
 
 type PageState = {
   /** The document of the main frame that last reported itself, if it runs the transport. */
@@ -83,8 +81,10 @@ type PageState = {
   title: string;
   canGoBack: boolean;
   canGoForward: boolean;
-  /** Whether the main frame's current document runs the transport. */
-  reported: boolean;
+  /** How many documents the iframe has finished loading (its load events). */
+  loads: number;
+  /** `loads` when the main frame's latest document reported its start. */
+  startedAfterLoads: number;
   /** The address the main frame was last sent to, for a document that cannot report itself. */
   expectedUrl: string;
 };
@@ -103,7 +103,8 @@ export function WebView<P extends object = object>(props: WebViewStandInProps & 
     title: '',
     canGoBack: false,
     canGoForward: false,
-    reported: false,
+    loads: 0,
+    startedAfterLoads: -1,
     expectedUrl: source.uri,
   });
   const expectedFingerprint = useMemo(
@@ -149,9 +150,10 @@ export function WebView<P extends object = object>(props: WebViewStandInProps & 
     return allow;
   };
 
+  /** The main frame is leaving its document for one at `url` (as far as the app knows). */
   const expectDocument = (url: string) => {
-    page.current.reported = false;
     page.current.expectedUrl = url;
+    page.current.startedAfterLoads = -1;
   };
 
   const openWindow = (url: string) => {
@@ -209,7 +211,7 @@ export function WebView<P extends object = object>(props: WebViewStandInProps & 
       Object.assign(current, report, {
         documentId: String(data.documentId),
         origin: event.origin,
-        reported: true,
+        startedAfterLoads: current.loads,
       });
       warnOnScriptMismatch(data.scriptFingerprint, expectedFingerprint);
       pageStarted(navigationState(true));
@@ -229,13 +231,12 @@ export function WebView<P extends object = object>(props: WebViewStandInProps & 
 
   // A document that does not run the transport (another site, the browser's error page) is
   // known only by the iframe's load event: it is reported as started and finished at once.
+  // A page that runs the transport reports its start while its head is parsed, long before the
+  // iframe's load event.
   const onFrameLoad = useEffectEvent(() => {
-    setTimeout(() => {
-      const current = page.current;
-      if (current.reported) {
-        current.reported = false;
-        return;
-      }
+    const current = page.current;
+    const loadsBefore = current.loads++;
+    if (current.startedAfterLoads !== loadsBefore) {
       Object.assign(current, {
         documentId: '',
         origin: '',
@@ -245,7 +246,7 @@ export function WebView<P extends object = object>(props: WebViewStandInProps & 
       });
       pageStarted(navigationState(true));
       pageFinished(navigationState(false));
-    }, OWN_REPORT_GRACE_MS);
+    }
   });
 
   useEffect(() => {
