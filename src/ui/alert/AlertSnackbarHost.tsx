@@ -1,29 +1,97 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '../../platform/keyboard';
 import { type AlertBar, currentAlertBar, finishAlertBar, subscribeAlertBars } from './alertQueue';
 
+export const ALERT_SLIDE_IN_MS = 1000;
+/** Counted from the start of the slide-in; the slide-out starts when it runs out. */
+export const ALERT_DISPLAY_MS = 2500;
+export const ALERT_SLIDE_OUT_MS = 1000;
 /** How long one bar stays, from the start of its slide-in to its removal. */
-export const ALERT_BAR_LIFETIME_MS = 3500;
+export const ALERT_BAR_LIFETIME_MS = ALERT_DISPLAY_MS + ALERT_SLIDE_OUT_MS;
 
-/** The overlay above all screens in which the app-wide "Alert!" bars show, one at a time. */
+/** Fast and nearly linear at first, then settling slowly into place. */
+export const slideInEasing = Easing.bezier(0.18, 1, 0.04, 1);
+/** CSS ease-out. */
+export const slideOutEasing = Easing.bezier(0, 0, 0.58, 1);
+
+// Far enough to keep a bar out of sight until its height is known.
+const UNMEASURED_DISTANCE = 10_000;
+
+/**
+ * The overlay above all screens in which the app-wide "Alert!" bars show, one at a time, at the
+ * bottom edge: above the on-screen keyboard while it shows, and clear of the navigation bar.
+ * The overlay is a polite live region, so a screen reader reads each bar as it comes.
+ */
 export function AlertSnackbarHost() {
   const [bar, setBar] = useState<AlertBar | undefined>(currentAlertBar);
   useEffect(() => subscribeAlertBars(setBar), []);
-  useEffect(() => {
-    if (!bar) return;
-    const timer = setTimeout(() => finishAlertBar(bar.id), ALERT_BAR_LIFETIME_MS);
-    return () => clearTimeout(timer);
-  }, [bar]);
-  if (!bar) return null;
+  const insets = useSafeAreaInsets();
+  // The keyboard's height is what it covers above the navigation bar, and the window, drawn edge
+  // to edge, is not resized for it: the bar sits on both.
+  const bottom = insets.bottom + useKeyboardHeight();
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <View testID="alert-snackbar" style={styles.bar}>
-        <Text style={styles.title}>Alert!</Text>
-        <Text style={styles.message}>{bar.message}</Text>
-      </View>
+    <View
+      testID="alert-overlay"
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      aria-live="polite"
+    >
+      {bar ? <AlertBarView key={bar.id} bar={bar} bottom={bottom} /> : null}
     </View>
   );
+}
+
+function AlertBarView({ bar, bottom }: { bar: AlertBar; bottom: number }) {
+  // 1: just below the window's bottom edge; 0: in place.
+  const [hidden] = useState(() => new Animated.Value(1));
+  const [distance] = useState(() => new Animated.Value(UNMEASURED_DISTANCE));
+  const [translateY] = useState(() => Animated.multiply(hidden, distance));
+  const [height, setHeight] = useState<number>();
+
+  useEffect(() => {
+    if (height !== undefined) distance.setValue(height + bottom);
+  }, [distance, height, bottom]);
+
+  useEffect(() => {
+    const slideIn = slide(hidden, 0, ALERT_SLIDE_IN_MS, slideInEasing);
+    const slideOut = slide(hidden, 1, ALERT_SLIDE_OUT_MS, slideOutEasing);
+    slideIn.start();
+    const displayTimer = setTimeout(() => slideOut.start(), ALERT_DISPLAY_MS);
+    const removal = setTimeout(() => finishAlertBar(bar.id), ALERT_BAR_LIFETIME_MS);
+    return () => {
+      clearTimeout(displayTimer);
+      clearTimeout(removal);
+      slideIn.stop();
+      slideOut.stop();
+    };
+  }, [bar.id, hidden]);
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+
+  return (
+    <Animated.View
+      testID="alert-snackbar"
+      accessible
+      role="alert"
+      onLayout={onLayout}
+      style={[styles.bar, { bottom, transform: [{ translateY }] }]}
+    >
+      <Text style={styles.title}>Alert!</Text>
+      <Text style={styles.message}>{bar.message}</Text>
+    </Animated.View>
+  );
+}
+
+function slide(
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing: typeof Easing.linear,
+) {
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
 }
 
 const styles = StyleSheet.create({
@@ -31,12 +99,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     backgroundColor: '#050B69',
+    borderRadius: 0,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 16,
   },
-  title: { color: '#FF0000', fontSize: 16, fontWeight: '800' },
-  message: { color: '#FF0000', fontSize: 14, fontWeight: '300', marginTop: 6 },
+  title: { color: '#FF0000', fontSize: 16, fontWeight: '800', textAlign: 'left' },
+  message: { color: '#FF0000', fontSize: 14, fontWeight: '300', marginTop: 6, textAlign: 'left' },
 });

@@ -20,7 +20,9 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
 import { toasterHandler } from './toasterHandler';
+import { useFileChooserBridge } from './useFileChooserBridge';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useRendererRecovery } from './useRendererRecovery';
 
@@ -35,10 +37,19 @@ export function HomePage() {
   const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
   const showPageSnackBar = usePageSnackBar();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const back = useHomeBackHandler({ webController, currentUrl: currentUrlRef, lastBackPressTime });
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
+
+  // A new window that stays in the app opens in this web view. Only http(s) addresses get here,
+  // and the address goes in as a JSON string, so it cannot break out into script of its own.
+  const loadInPlace = useCallback((url: string) => {
+    webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+  }, []);
+  const linkRouting = useLinkRouting({ loadInPlace });
 
   const lastFinishedUrl = useCallback(() => currentUrlRef.current, []);
   const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery(
@@ -68,12 +79,15 @@ export function HomePage() {
     [pageFinished],
   );
 
+  // The file chooser bridge is installed last, once the rest of the page is set up.
+  const fileHandlers = useFileChooserBridge(webController);
   const channels = useMemo<ChannelHandlers>(
     () => ({
       ...toasterHandler(homeUrl, showPageSnackBar),
       [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
+      ...fileHandlers,
     }),
-    [showPageSnackBar, back],
+    [showPageSnackBar, back, fileHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -81,14 +95,13 @@ export function HomePage() {
     [channels],
   );
 
-  const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
   const inset = {
     paddingTop: insets.top,
     paddingLeft: insets.left,
     paddingRight: insets.right,
-    // The frame already keeps clear of the navigation bar; the keyboard covers it and more.
-    paddingBottom: Math.max(0, keyboardHeight - insets.bottom),
+    // The frame already keeps clear of the navigation bar, and the platform reports the
+    // keyboard's height above that bar.
+    paddingBottom: keyboardHeight,
   };
 
   return (
@@ -113,14 +126,20 @@ export function HomePage() {
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
+          // Android evaluates the early script when the page starts, which can lose the race
+          // with the page's first scripts; the same script once more at the finish (it installs
+          // only once per document) makes sure every page has it.
           injectedJavaScriptBeforeContentLoaded={inPageScript}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+          injectedJavaScript={inPageScript}
+          injectedJavaScriptForMainFrameOnly={false}
           onLoadStart={onLoadStart}
           onLoad={onLoad}
           onNavigationStateChange={back.onNavigationStateChange}
           onError={keepPlatformErrorPage}
           onMessage={onMessage}
           onRenderProcessGone={onRenderProcessGone}
+          {...linkRouting}
         />
         {isLoading ? <LoadingOverlay /> : null}
       </View>

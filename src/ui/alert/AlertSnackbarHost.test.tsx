@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, DeviceEventEmitter } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Strings } from '../../utils/constants';
+import {
+  ALERT_BAR_LIFETIME_MS,
+  AlertSnackbarHost,
+  slideInEasing,
+  slideOutEasing,
+} from './AlertSnackbarHost';
+import { resetAlertBarsForTests } from './alertQueue';
+
+const insets = { top: 0, left: 0, right: 0, bottom: 24 };
+
+function showHost() {
+  render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <AlertSnackbarHost />
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
+// The test renderer's node, as far as these tests read it.
+type Node = { type: unknown; props: { children?: unknown; numberOfLines?: number } };
+
+const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** The texts of the bar on screen, top to bottom, or null when there is none. */
+function barTexts(): string[] | null {
+  const bar = screen.queryByTestId('alert-snackbar');
+  if (!bar) return null;
+  return bar
+    .findAll((node: Node) => node.type === 'Text')
+    .map((text: Node) => [text.props.children].flat().join(''));
+}
+
+describe('AlertSnackbarHost', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetAlertBarsForTests();
+  });
+  afterEach(() => {
+    act(() => resetAlertBarsForTests());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows bars requested within a second one after the other, 3.5 s apart', () => {
+    showHost();
+    act(() => Strings.showSnackBar('first'));
+    at(400);
+    act(() => Strings.showSnackBar('second'));
+    at(500);
+    act(() => Strings.showSnackBar('third'));
+
+    // t = 0.9 s
+    expect(barTexts()).toEqual(['Alert!', 'first']);
+    at(ALERT_BAR_LIFETIME_MS - 900 - 1);
+    expect(barTexts()).toEqual(['Alert!', 'first']);
+    at(1); // 3.5 s
+    expect(barTexts()).toEqual(['Alert!', 'second']);
+    at(ALERT_BAR_LIFETIME_MS - 1);
+    expect(barTexts()).toEqual(['Alert!', 'second']);
+    at(1); // 7 s
+    expect(barTexts()).toEqual(['Alert!', 'third']);
+    at(ALERT_BAR_LIFETIME_MS);
+    expect(barTexts()).toBeNull();
+  });
+
+  it.each<{ name: string; message: string }>([
+    { name: 'an empty message', message: '' },
+    { name: 'a two-line message', message: 'Could not launch the URL:\nhttps://wa.me/123' },
+  ])('shows $name as a whole bar under the title, as it is', ({ message }) => {
+    showHost();
+    act(() => Strings.showSnackBar(message));
+    expect(barTexts()).toEqual(['Alert!', message]);
+    const [, messageText] = screen
+      .getByTestId('alert-snackbar')
+      .findAll((node: Node) => node.type === 'Text');
+    expect(messageText?.props.numberOfLines).toBeUndefined();
+  });
+
+  it('slides in over 1 s, starts sliding out at 2.5 s over 1 s, on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    showHost();
+    act(() => Strings.showSnackBar('moving'));
+    expect(timing).toHaveBeenCalledWith(expect.anything(), {
+      toValue: 0,
+      duration: 1000,
+      easing: slideInEasing,
+      useNativeDriver: true,
+    });
+    const slideOut = timing.mock.results[1]!.value as Animated.CompositeAnimation;
+    const start = jest.spyOn(slideOut, 'start');
+    expect(timing.mock.calls[1]![1]).toEqual({
+      toValue: 1,
+      duration: 1000,
+      easing: slideOutEasing,
+      useNativeDriver: true,
+    });
+    at(2499);
+    expect(start).not.toHaveBeenCalled();
+    at(1);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('sits clear of the navigation bar, and above the keyboard while it shows', () => {
+    showHost();
+    act(() => Strings.showSnackBar('placed'));
+    const bottom = () =>
+      [screen.getByTestId('alert-snackbar').props.style]
+        .flat(3)
+        .reduce(
+          (found: unknown, style) => (style && 'bottom' in style ? style.bottom : found),
+          undefined,
+        );
+    expect(bottom()).toBe(24);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(bottom()).toBe(324);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    });
+    expect(bottom()).toBe(24);
+  });
+
+  it('is read out by a screen reader: the overlay is a polite live region', () => {
+    showHost();
+    act(() => Strings.showSnackBar('heard'));
+    const overlay = screen.getByTestId('alert-overlay');
+    expect(overlay.props.accessibilityLiveRegion ?? overlay.props['aria-live']).toBe('polite');
+    expect(overlay).toContainElement(screen.getByTestId('alert-snackbar'));
+  });
+});
