@@ -30,6 +30,8 @@ const preview = await startPreview({
   // Free ports unless given; fixed ones let PREVIEW_REUSE_BUILD=1 skip the build on a rerun.
   appPort: Number(process.env.PREVIEW_PORT ?? 0),
   sitePort: Number(process.env.PREVIEW_SITE_PORT ?? 0),
+  // A build of its own, so that a running `npm run preview` keeps its bundle.
+  outputDir: path.join(here, '../dist/e2e'),
   quietBuild: true,
   reuseBuild: process.env.PREVIEW_REUSE_BUILD === '1',
 });

@@ -244,6 +244,9 @@ export function WebView<P extends object = object>(props: WebViewStandInProps & 
         title: '',
         canGoBack: current.canGoBack || current.url !== '',
       });
+      // Such a page cannot pass the Escape key on: the focus goes back to the app, so that the
+      // back key still works on another site's page or the browser's error page.
+      if (document.activeElement === frame.current) frame.current?.blur();
       pageStarted(navigationState(true));
       pageFinished(navigationState(false));
     }
