@@ -60,7 +60,8 @@ export function Splash() {
           testID="splash-icon"
           source={icon}
           accessibilityLabel="Brennic"
-          style={{ width: iconWidth, aspectRatio: ICON_ASPECT_RATIO }}
+          // An explicit height: react-native-web would otherwise take the asset's own height.
+          style={{ width: iconWidth, height: iconWidth / ICON_ASPECT_RATIO }}
         />
         <Text
           testID="splash-version"

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  HOME_URL,
+  openApp,
+  pressBack,
+  screenshot,
+  settled,
+  startBrowser,
+  waitForHomePage,
+  webFrame,
+} from './helpers.mjs';
+
+let browser;
+before(async () => (browser = await startBrowser()));
+after(async () => browser?.close());
+
+describe('back key', () => {
+  it('walks the history, then warns on the home page, then closes the app on a second press', async () => {
+    const { context, page, errors, log } = await openApp(browser, { fakeClock: true });
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      await frame.locator('#link-history').click();
+      await frame.waitForURL(`${HOME_URL}history/1.html`);
+      await frame.locator('#next').click();
+      await frame.waitForURL(`${HOME_URL}history/2.html`);
+      await frame.locator('#next').click();
+      await frame.waitForURL(`${HOME_URL}history/3.html`);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+      for (const expected of ['history/2.html', 'history/1.html', '']) {
+        const finished = log.finished(`${HOME_URL}${expected}`);
+        await pressBack(page);
+        await finished;
+      }
+
+      // Past the first two seconds of the page's life, in which a press would leave at once.
+      await page.clock.fastForward(2_100);
+      await pressBack(page);
+      const alert = page.getByTestId('alert-snackbar');
+      await alert.getByText('Alert!', { exact: true }).waitFor();
+      await alert.getByText("You're one tap away from EXIT!", { exact: true }).waitFor();
+      assert.equal(frame.url(), HOME_URL, 'the warning leaves the page where it is');
+      await settled(alert);
+      await screenshot(page, 'alert-snackbar');
+
+      // Each page load was reported once: a start and a finish, and no load twice in a row.
+      const loads = log.lines.map((line) => line.replace(/ @[^:]+:[^:]+:[^ ]+ /, ' '));
+      const visits = [
+        '',
+        'history/1.html',
+        'history/2.html',
+        'history/3.html',
+        'history/2.html',
+        'history/1.html',
+        '',
+      ];
+      assert.deepEqual(
+        loads,
+        visits.flatMap((path) => [
+          `Page started loading ${HOME_URL}${path}`,
+          `Page finished loading ${HOME_URL}${path}`,
+        ]),
+      );
+
+      await pressBack(page);
+      await page.getByText('Brennic was closed.').waitFor();
+      assert.equal(await page.getByTestId('home-page').count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("takes the browser's Back button as the back key", async () => {
+    const { context, page, log } = await openApp(browser, { fakeClock: true });
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      await frame.locator('#link-history').click();
+      await frame.waitForURL(`${HOME_URL}history/1.html`);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+      // Back first walks the web view's own history, as on Android.
+      const home = log.finished(HOME_URL);
+      await page.evaluate(() => history.back());
+      await home;
+
+      // With none left it reaches the app's back key, which warns on the home page.
+      await page.clock.fastForward(2_100);
+      await page.evaluate(() => history.back());
+      await page
+        .getByTestId('alert-snackbar')
+        .getByText("You're one tap away from EXIT!")
+        .waitFor();
+      assert.equal(frame.url(), HOME_URL);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, startBrowser, waitForHomePage, webFrame } from './helpers.mjs';
+
+let browser;
+before(async () => (browser = await startBrowser()));
+after(async () => browser?.close());
+
+describe('file inputs', () => {
+  it('give the page the one chosen file with its exact bytes', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      // Every byte value, and a name that needs care.
+      const bytes = Buffer.concat([
+        Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+        Buffer.from('é\n'),
+      ]);
+      const name = 'notes "quoted" é.bin';
+
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        frame.locator('#file-single').click(),
+      ]);
+      assert.equal(chooser.isMultiple(), false);
+      await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer: bytes });
+
+      const sha256 = createHash('sha256').update(bytes).digest('hex');
+      await frame
+        .locator('#file-single-out')
+        .getByText(`${name} · ${bytes.length} bytes · sha256 ${sha256}`)
+        .waitFor();
+      const received = await frame.locator('#file-single').evaluate(async (input) => {
+        const file = input.files[0];
+        return {
+          count: input.files.length,
+          name: file.name,
+          bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
+        };
+      });
+      assert.deepEqual(received, { count: 1, name, bytes: Array.from(bytes) });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('give an input that accepts several files or only images one file of any kind', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      for (const id of ['#file-multiple', '#file-image']) {
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          frame.locator(id).click(),
+        ]);
+        assert.equal(chooser.isMultiple(), false, `${id}: one file`);
+        await chooser.setFiles({
+          name: 'plain.txt',
+          mimeType: 'text/plain',
+          buffer: Buffer.from('plain text'),
+        });
+        await frame
+          .locator(`${id}-out`)
+          .getByText('plain.txt · 10 bytes', { exact: false })
+          .waitFor();
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});

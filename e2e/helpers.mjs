@@ -1,0 +1,116 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium, newPhonePage } from './browser.mjs';
+
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+export const HOME_URL = required('E2E_HOME_URL', process.env.E2E_HOME_URL);
+const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with \`npm run e2e\``);
+  return value;
+}
+
+/** A browser for one test file; `close` ends it. */
+export async function startBrowser() {
+  return launchChromium();
+}
+
+/** A fresh phone-sized tab with the app opened; console errors of the app are collected. */
+export async function openApp(browser, { fakeClock = false } = {}) {
+  const { context, page } = await newPhonePage(browser);
+  // A clock that runs as usual but can be moved forward (page.clock.fastForward).
+  if (fakeClock) await page.clock.install();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (process.env.E2E_DEBUG)
+    page.on('console', (message) => console.log(`[app] ${message.text()}`));
+  const log = appLog(page);
+  await page.goto(APP_URL);
+  return { context, page, errors, log };
+}
+
+/**
+ * The app's debug lines ("Page started loading @…: address" and "Page finished loading @…"),
+ * as they come. `finished(url)` waits for the next finish of that address.
+ */
+export function appLog(page) {
+  const lines = [];
+  const waiters = new Set();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!/^Page (started|finished) loading @/.test(text)) return;
+    lines.push(text);
+    for (const waiter of waiters) waiter(text);
+  });
+  const next = (pattern, timeout = 20_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        reject(new Error(`No app log line matched ${pattern} in ${timeout} ms`));
+      }, timeout);
+      const waiter = (text) => {
+        if (!pattern.test(text)) return;
+        clearTimeout(timer);
+        waiters.delete(waiter);
+        resolve(text);
+      };
+      waiters.add(waiter);
+    });
+  const escape = (url) => url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return {
+    lines,
+    /** Resolves at the next "Page finished loading" line for exactly `url`. */
+    finished: (url, timeout) =>
+      next(new RegExp(`^Page finished loading @[-0-9]+ [:.0-9]+: ${escape(url)}$`), timeout),
+  };
+}
+
+/** The web view's page (the iframe of the stand-in). */
+export function webPage(page) {
+  return page.frameLocator('iframe[data-testid="web-view"]');
+}
+
+/** The web view's main frame as a Playwright Frame, once it shows `url`. */
+export async function webFrame(page, url = HOME_URL) {
+  const handle = await page.waitForSelector('iframe[data-testid="web-view"]');
+  const frame = await handle.contentFrame();
+  if (url) await frame.waitForURL(url);
+  return frame;
+}
+
+/** Waits until the splash has handed over and the home page has finished loading. */
+export async function waitForHomePage(page) {
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** Waits until a shown element has finished fading or sliding in. */
+export async function settled(locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () =>
+          element.getAnimations({ subtree: true }).length === 0 &&
+          Number(getComputedStyle(element).opacity) === 1
+            ? resolve()
+            : setTimeout(check, 50);
+        check();
+      }),
+  );
+  // react-native-web's JS-driven animations run on frames, not as web animations.
+  await locator.page().waitForTimeout(400);
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Presses the back key: Escape, as the preview maps it, sent to the app's window. */
+export async function pressBack(page) {
+  await page.keyboard.press('Escape');
+}

@@ -1,0 +1,60 @@
+#!/usr/bin/env node
+/**
+ * `npm run e2e`: builds and starts the preview on free ports, runs the end-to-end tests
+ * (e2e/*.e2e.mjs, one file at a time) in Chromium against it, and stops it. Arguments are passed
+ * on to `node --test` (for example `--test-name-pattern=Toaster`).
+ */
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startPreview } from '../preview/lib/startPreview.mjs';
+import { findChromium } from './browser.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+try {
+  findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .sort()
+  .map((name) => path.join(here, name));
+
+const preview = await startPreview({
+  // Free ports unless given; fixed ones let PREVIEW_REUSE_BUILD=1 skip the build on a rerun.
+  appPort: Number(process.env.PREVIEW_PORT ?? 0),
+  sitePort: Number(process.env.PREVIEW_SITE_PORT ?? 0),
+  // A build of its own, so that a running `npm run preview` keeps its bundle.
+  outputDir: path.join(here, '../dist/e2e'),
+  quietBuild: true,
+  reuseBuild: process.env.PREVIEW_REUSE_BUILD === '1',
+});
+console.log(`Preview at ${preview.appUrl} (demo service ${preview.homeUrl})`);
+
+let child;
+const stop = async (code) => {
+  await preview.close();
+  process.exit(code);
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    child?.kill(signal);
+    void stop(130);
+  });
+}
+
+child = spawn(
+  process.execPath,
+  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...process.argv.slice(2), ...files],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: preview.appUrl, E2E_HOME_URL: preview.homeUrl },
+  },
+);
+child.on('exit', (code, signal) => void stop(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { APP_URL, HOME_URL } from './helpers.mjs';
+
+describe('the preview servers', () => {
+  for (const [base, path] of [
+    [HOME_URL, '..%2f..%2fpackage.json'],
+    [HOME_URL, '%2e%2e/%2e%2e/package.json'],
+    [HOME_URL, 'history/..%5c..%5c..%5cpackage.json'],
+    [APP_URL, '..%2f..%2fpackage.json'],
+    [APP_URL, '%2e%2e/%2e%2e/%2e%2e/package.json'],
+  ]) {
+    it(`serve nothing outside their folders: ${path}`, async () => {
+      const response = await fetch(`${base}${path}`);
+      const text = await response.text();
+      assert.ok(!text.includes('"name": "brennic"'), `${base}${path} gave away a project file`);
+    });
+  }
+
+  it('put the web view transport first in every page of the demo service, and let only the app frame them', async () => {
+    const response = await fetch(`${HOME_URL}history/1.html`);
+    const html = await response.text();
+    assert.match(
+      html,
+      /^<!doctype html>\s*<html lang="en">\s*<head><script>\(function installPageTransport/,
+    );
+    assert.equal(
+      response.headers.get('content-security-policy'),
+      `frame-ancestors 'self' ${new URL(APP_URL).origin}`,
+    );
+    const app = await fetch(APP_URL);
+    assert.equal(app.headers.get('x-frame-options'), 'DENY');
+  });
+});

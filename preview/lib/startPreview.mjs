@@ -1,0 +1,151 @@
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { appRequestHandler } from './appServer.mjs';
+import { compileInPageScript } from './compileInPageScript.mjs';
+import { demoRequestHandler } from './demoSite.mjs';
+import { pageTransportScript } from './pageTransport.mjs';
+import { scriptFingerprint } from './scriptFingerprint.mjs';
+
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const HOST = '127.0.0.1';
+
+/**
+ * Starts the preview: the demo service and the app on two ports of 127.0.0.1 (0 picks a free
+ * one). The two are different origins, as a site and the app that frames it are. The app is
+ * built with its home address pointing at the demo service, so both servers listen before the
+ * build starts. Resolves once the app is built and served.
+ */
+export async function startPreview({
+  appPort = 0,
+  sitePort = 0,
+  outputDir = path.join(PROJECT_ROOT, 'dist/preview'),
+  log = console.log,
+  quietBuild = false,
+  reuseBuild = false,
+} = {}) {
+  const state = { distDir: null };
+  const openResponses = new Set();
+  let headScripts = '';
+
+  const appServer = createServer(guard(appRequestHandler(state)));
+  const siteServer = createServer();
+  const sockets = trackSockets(appServer, siteServer);
+  await Promise.all([listen(appServer, appPort), listen(siteServer, sitePort)]);
+
+  const appUrl = `http://${HOST}:${appServer.address().port}/`;
+  const homeUrl = `http://${HOST}:${siteServer.address().port}/`;
+  const appOrigin = new URL(appUrl).origin;
+  siteServer.on(
+    'request',
+    guard(
+      demoRequestHandler({
+        siteDir: path.join(PROJECT_ROOT, 'preview/site'),
+        headScripts: () => headScripts,
+        appOrigin,
+        openResponses,
+      }),
+    ),
+  );
+
+  const close = async () => {
+    for (const response of openResponses) response.destroy();
+    const closed = Promise.all([closeServer(appServer), closeServer(siteServer)]);
+    for (const socket of sockets) socket.destroy();
+    await closed;
+  };
+
+  try {
+    const inPageScript = compileInPageScript(PROJECT_ROOT);
+    headScripts =
+      `<script>${escapeScript(pageTransportScript({ appOrigin, scriptFingerprint: scriptFingerprint(inPageScript) }))}</script>` +
+      `<script>${escapeScript(inPageScript)}</script>`;
+    const stamp = path.join(outputDir, 'home-url.txt');
+    if (reuseBuild && readIfExists(stamp) === homeUrl) {
+      log(`Reusing the web build in ${path.relative(PROJECT_ROOT, outputDir)}`);
+    } else {
+      log(`Building the web app with EXPO_PUBLIC_HOME_URL=${homeUrl} …`);
+      await buildWeb({ homeUrl, outputDir, quiet: quietBuild });
+      writeFileSync(stamp, homeUrl);
+    }
+    state.distDir = outputDir;
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { appUrl, homeUrl, close };
+}
+
+/** `expo export` for the web, with the home address baked in; the cache is cleared so it sticks. */
+export function buildWeb({ homeUrl, outputDir, quiet }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+      {
+        cwd: PROJECT_ROOT,
+        env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_HOME_URL: homeUrl },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})\n${output}`));
+    });
+  });
+}
+
+function readIfExists(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** A script's text inside <script>…</script> must not close the element early. */
+function escapeScript(text) {
+  return text.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+}
+
+function guard(handler) {
+  return (request, response) => {
+    Promise.resolve(handler(request, response)).catch((error) => {
+      console.error(error);
+      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+      response.end('Internal error\n');
+    });
+  };
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+function trackSockets(...servers) {
+  const sockets = new Set();
+  for (const server of servers) {
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+  }
+  return sockets;
+}

@@ -1,0 +1,67 @@
+// The demo pages' own behaviour. The app's Toaster channel is `window.Toaster`; it is there only
+// inside the app.
+(function () {
+  function toast(text) {
+    if (!window.Toaster) {
+      show('toast-status', 'Toaster is not here: open this page in the app.');
+      return;
+    }
+    window.Toaster.postMessage(text);
+  }
+
+  function show(id, text) {
+    const out = document.getElementById(id);
+    if (out) out.textContent = text;
+  }
+
+  function on(id, event, handler) {
+    const element = document.getElementById(id);
+    if (element) element.addEventListener(event, handler);
+  }
+
+  on('toast-one', 'click', function () {
+    toast('Hello from the demo page');
+  });
+  on('toast-three', 'click', function () {
+    toast('First of three');
+    toast('Second of three');
+    toast('Third of three');
+  });
+  on('window-open', 'click', function () {
+    window.open('https://www.linkedin.com/company/brennic');
+  });
+
+  function hex(buffer) {
+    return Array.from(new Uint8Array(buffer), function (byte) {
+      return byte.toString(16).padStart(2, '0');
+    }).join('');
+  }
+
+  function describe(files) {
+    if (files.length === 0) return Promise.resolve('No file chosen.');
+    return Promise.all(
+      Array.from(files, function (file) {
+        return file.arrayBuffer().then(function (bytes) {
+          const digest = crypto.subtle
+            ? crypto.subtle.digest('SHA-256', bytes)
+            : Promise.resolve(null);
+          return digest.then(function (hash) {
+            return (
+              file.name + ' · ' + file.size + ' bytes' + (hash ? ' · sha256 ' + hex(hash) : '')
+            );
+          });
+        });
+      }),
+    ).then(function (lines) {
+      return lines.join('\n');
+    });
+  }
+
+  ['file-single', 'file-multiple', 'file-image'].forEach(function (id) {
+    on(id, 'change', function (event) {
+      describe(event.target.files).then(function (text) {
+        show(id + '-out', text);
+      });
+    });
+  });
+})();
