@@ -61,9 +61,11 @@ describe('page snack bars', () => {
     expect(seen).toEqual([...newest, undefined]);
   });
 
-  it('shows control, bidirectional and markup characters as plain text', () => {
+  it.each<[string, string]>([
+    ['control, bidirectional and markup characters', 'a\u0000b\u202Ec\u2066<b>d</b>\n**e**'],
+    ['a 1 MB text', 'x'.repeat(1 << 20)],
+  ])('shows %s as plain text, unchanged', (_case, text) => {
     renderHost();
-    const text = 'a\u0000b\u202Ec\u2066<b>d</b>\n**e**';
     act(() => show(text));
     expect(shown()).toBe(text);
   });
