@@ -36,6 +36,8 @@ export const SiteWebView = memo(function SiteWebView({ ref, ...events }: SiteWeb
       style={styles.webView}
       containerStyle={styles.webView}
       javaScriptEnabled
+      // Every address reaches the link routing, which gives other apps' schemes to the platform.
+      originWhitelist={EVERY_ORIGIN}
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
@@ -60,6 +62,8 @@ export const SiteWebView = memo(function SiteWebView({ ref, ...events }: SiteWeb
     />
   );
 });
+
+const EVERY_ORIGIN = ['*'];
 
 /** A failed load shows the platform web view's own error page, not the library's. */
 function keepPlatformErrorPage(event: { preventDefault(): void }) {

@@ -25,6 +25,8 @@ type Case = {
   row?: { row: number; mode: LaunchMode };
   /** What the launcher is given; null: the address does not parse, nothing is launched. */
   launched?: string | null;
+  /** Another app's scheme: no row, yet handed to the platform instead of the web view. */
+  toPlatform?: true;
 };
 
 const inApp = (row: number) => ({ row, mode: 'inAppBrowser' as const });
@@ -100,14 +102,16 @@ const cases: Case[] = [
   { name: 'not valid Unicode', url: 'https://wa.me/\uD800', row: inApp(3), launched: null },
   { name: 'no address at all', url: 'not a link' },
   { name: 'empty', url: '' },
-  // Other schemes belong to the platform, not to the routing table.
-  { name: 'mail', url: 'mailto:someone@brennic.example' },
-  { name: 'telephone', url: 'tel:+15551234567' },
-  { name: 'text message', url: 'sms:+15551234567' },
-  { name: 'map', url: 'geo:0,0?q=Brennic' },
-  { name: 'Android intent', url: 'intent://scan/#Intent;scheme=zxing;end' },
-  { name: "an app's own scheme", url: 'brennic://open' },
+  // Other apps' schemes belong to the platform, not to the routing table.
+  { name: 'mail', url: 'mailto:someone@brennic.example', toPlatform: true },
+  { name: 'telephone', url: 'tel:+15551234567', toPlatform: true },
+  { name: 'text message', url: 'sms:+15551234567', toPlatform: true },
+  { name: 'map', url: 'geo:0,0?q=Brennic', toPlatform: true },
+  { name: 'Android intent', url: 'intent://scan/#Intent;scheme=zxing;end', toPlatform: true },
+  { name: "an app's own scheme", url: 'brennic://open', toPlatform: true },
+  // The web view's own schemes stay with it.
   { name: 'javascript', url: 'javascript:alert(1)' },
+  { name: 'blank page', url: 'about:blank' },
 ];
 
 describe('link routing table', () => {
@@ -117,23 +121,25 @@ describe('link routing table', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(cases)('$name', async ({ url, row, launched }) => {
+  it.each(cases)('$name', async ({ url, row, launched, toPlatform }) => {
     const found = findRoute(url);
     expect(found && { row: found.row, mode: found.mode }).toEqual(row);
 
     const loadInPlace = jest.fn();
     const { result } = renderHook(() => useLinkRouting({ loadInPlace }));
     // The web view gets its answer at once: false keeps it where it is.
-    expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(row === undefined);
+    const staysInWebView = row === undefined && !toPlatform;
+    expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(staysInWebView);
     expect(launch).not.toHaveBeenCalled();
 
     await settle();
-    if (row === undefined || launched === null) {
+    const mode = toPlatform ? 'externalApp' : row?.mode;
+    if (mode === undefined || launched === null) {
       expect(launch).not.toHaveBeenCalled();
     } else {
       expect(launch).toHaveBeenCalledTimes(1);
-      const [uri, mode] = launch.mock.calls[0]!;
-      expect(mode).toBe(row.mode);
+      const [uri, launchMode] = launch.mock.calls[0]!;
+      expect(launchMode).toBe(mode);
       expect(uri.text).toBe(launched ?? url);
     }
     expect(loadInPlace).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { launchUrl } from '../../platform/launcher';
 import { Strings } from '../../utils/constants';
-import { findRoute } from './linkRoutes';
+import { findRoute, type LaunchMode } from './linkRoutes';
 import { parseUri } from './parseUri';
 
 export { findRoute, type LaunchMode, type Route, routes } from './linkRoutes';
@@ -16,13 +16,21 @@ export type Decision = 'allow' | 'prevent';
 export async function linkPolicy(request: { url: string }): Promise<Decision> {
   const route = findRoute(request.url);
   if (!route) return 'allow';
-  const uri = parseUri(request.url);
+  await handOver(request.url, route.mode);
+  return 'prevent';
+}
+
+/**
+ * Hands an address to the launcher and tells the user when it was not taken. The address must
+ * parse: one that does not ends in a `UriSyntaxError` before anything is launched.
+ */
+export async function handOver(url: string, mode: LaunchMode): Promise<void> {
+  const uri = parseUri(url);
   let launched = false;
   try {
-    launched = (await launchUrl(uri, route.mode)) === true;
+    launched = (await launchUrl(uri, mode)) === true;
   } catch {
     // Android reports "no app takes this address" as an error: the user hears of it all the same.
   }
   if (!launched) Strings.showSnackBar(`Could not launch the URL:\n${uri.text}`);
-  return 'prevent';
 }

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { launchUrl } from '../../platform/launcher';
+import { Strings } from '../../utils/constants';
 import { HAND_OVER_INTERVAL_MS, useLinkRouting } from './useLinkRouting';
 
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
@@ -57,6 +58,27 @@ describe('useLinkRouting', () => {
       expect(launchedTexts()).toEqual(['externalApp mailto:someone@brennic.example']);
       expect(loadInPlace).not.toHaveBeenCalled();
     });
+  });
+
+  it("gives other apps' schemes to the platform and keeps the web view's own", async () => {
+    const { navigate } = routing();
+    expect(navigate('about:blank')).toBe(true);
+    expect(navigate('data:text/html,hi')).toBe(true);
+    expect(navigate('blob:https://brennic.example/1')).toBe(true);
+    expect(navigate('tel:+15551234567')).toBe(false);
+    await settle();
+    expect(launchedTexts()).toEqual(['externalApp tel:+15551234567']);
+  });
+
+  it("tells the user when no app takes another app's address", async () => {
+    const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+    launch.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const { navigate } = routing();
+    expect(navigate('mailto:someone@brennic.example')).toBe(false);
+    await settle();
+    expect(alert.mock.calls).toEqual([
+      ['Could not launch the URL:\nmailto:someone@brennic.example'],
+    ]);
   });
 
   it('decides sub-frame navigations by the same table; allowed ones stay in their frame', async () => {
