@@ -116,10 +116,13 @@ describe('HomePage', () => {
       const finished = `${homeUrl}a?b=1#c`;
       on(() => webView.finish(finished)); // a finish without a start before it
       expect(overlayShown()).toBe(false);
-      expect(screen.getByTestId('home-page').props['data-current-url']).toBe(finished);
 
+      // Between a start and its finish the last finished address holds: a renderer that dies
+      // now brings the web view back on it.
       on(() => webView.start(page));
-      expect(screen.getByTestId('home-page').props['data-current-url']).toBe(finished);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+      expect(webView.props.source).toEqual({ uri: finished });
 
       const stamp = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
       expect(log.mock.calls).toEqual([

@@ -29,9 +29,9 @@ import { useRendererRecovery } from './useRendererRecovery';
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
   const webController = useRef<WebViewInstance>(null);
-  const [currentUrl, setCurrentUrl] = useState('');
-  // Read by the back key without a rebuild: the address of the last page that finished loading.
-  const currentUrlRef = useRef('');
+  // The address of the last page that finished loading, exactly as reported. Nothing on screen
+  // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
+  const currentUrl = useRef('');
   // The time of the last back press that warned; it starts as the moment this page was created.
   // The back key writes it without a rebuild.
   const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
@@ -39,7 +39,7 @@ export function HomePage() {
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const back = useHomeBackHandler({ webController, currentUrl: currentUrlRef, lastBackPressTime });
+  const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -51,7 +51,7 @@ export function HomePage() {
   }, []);
   const linkRouting = useLinkRouting({ loadInPlace });
 
-  const lastFinishedUrl = useCallback(() => currentUrlRef.current, []);
+  const lastFinishedUrl = useCallback(() => currentUrl.current, []);
   const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery(
     homeUrl,
     lastFinishedUrl,
@@ -72,8 +72,7 @@ export function HomePage() {
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
-      currentUrlRef.current = nativeEvent.url;
-      setCurrentUrl(nativeEvent.url);
+      currentUrl.current = nativeEvent.url;
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -108,7 +107,7 @@ export function HomePage() {
 
   return (
     <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
-      <View style={[styles.body, inset]} testID="home-page" data-current-url={currentUrl}>
+      <View style={[styles.body, inset]} testID="home-page">
         <SiteWebView
           key={webViewKey}
           ref={webController}
