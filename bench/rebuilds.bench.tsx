@@ -1,13 +1,10 @@
 // Rebuilds of the home page: 100 page loads (a start and a finish each) with the web view replaced
 // by the counting stand-in of src/testing/fakeWebView, and the JS time of each overlay change
 // (the handler, React's render and commit, measured around act()).
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import { webView } from '../src/testing/fakeWebView';
-import { HomePage } from '../src/ui/home/HomePage';
-import { PageSnackbarHost } from '../src/ui/pageSnackbar/PageSnackbarHost';
+import { renderHomePage } from '../src/testing/renderHomePage';
 import { homeUrl } from '../src/utils/constants';
 import { quantile, reportFigures } from './benchOutput';
 
@@ -27,16 +24,7 @@ describe('home page rebuilds', () => {
   it('counts web view renders across 100 page loads', () => {
     jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    webView.reset();
-    render(
-      <SafeAreaProvider>
-        <PaperProvider>
-          <PageSnackbarHost>
-            <HomePage />
-          </PageSnackbarHost>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderHomePage();
     const rendersAtMount = webView.renders;
     const starts: number[] = [];
     const finishes: number[] = [];

@@ -1,19 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { pressBack } from '../../testing/fakeBackKey';
 import { webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
+import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
-import {
-  PAGE_SNACKBAR_DURATION_MS,
-  PAGE_SNACKBAR_HIDE_MS,
-  PageSnackbarHost,
-} from '../pageSnackbar/PageSnackbarHost';
-import { HomePage } from './HomePage';
+import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
 import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
 import { MAX_RESTARTS } from './useRendererRecovery';
 
@@ -26,17 +20,7 @@ jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn(
 const page = `${homeUrl}about`;
 const foreign = 'https://other.example';
 
-function showHome() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <PageSnackbarHost>
-          <HomePage />
-        </PageSnackbarHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const showHome = renderHomePage;
 
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));

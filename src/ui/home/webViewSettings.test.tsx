@@ -1,27 +1,11 @@
-import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { webView } from '../../testing/fakeWebView';
-import { PageSnackbarHost } from '../pageSnackbar/PageSnackbarHost';
-import { HomePage } from './HomePage';
+import { renderHomePage } from '../../testing/renderHomePage';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 
-function showHome() {
-  webView.reset();
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <PageSnackbarHost>
-          <HomePage />
-        </PageSnackbarHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const showHome = renderHomePage;
 
 // The library's defaults are already safe on Android (RNCWebViewManagerImpl.createViewInstance);
 // the page states them anyway so that a library update cannot turn them on unnoticed.
