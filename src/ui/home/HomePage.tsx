@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nowMicros } from '../../platform/clock';
+import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
-import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import type {
   WebViewInstance,
   WebViewMessageEvent,
@@ -17,8 +17,8 @@ import { SystemBarsFrame } from '../SystemBarsFrame';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
-import { SiteWebView } from './SiteWebView';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
+import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { useFileChooserBridge } from './useFileChooserBridge';
 import { useHomeBackHandler } from './useHomeBackHandler';
