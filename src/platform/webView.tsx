@@ -5,15 +5,7 @@
 import type { WebView as WebViewClass } from 'react-native-webview';
 
 export { WebView } from 'react-native-webview';
-export type {
-  FileDownloadEvent,
-  ShouldStartLoadRequest,
-  WebViewMessageEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+export type * from './webViewEvents';
 
 /** The mounted web view, as a ref gives it. */
 export type WebViewInstance = WebViewClass;

@@ -16,15 +16,7 @@ import { frameHandle } from './frameHandle.web';
 import { useFramePage } from './useFramePage.web';
 import type { WebViewHandle, WebViewStandInProps } from './webViewStandIn.web';
 
-export type {
-  FileDownloadEvent,
-  ShouldStartLoadRequest,
-  WebViewMessageEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+export type * from './webViewEvents';
 export type { WebViewHandle } from './webViewStandIn.web';
 
 /** The mounted web view, as a ref gives it. */
