@@ -5,6 +5,32 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'artifacts/*', 'coverage/*'] },
   {
+    // Layers: src/ui uses src/utils and src/lib, which use src/platform; nothing imports upward,
+    // and src/lib (pure helpers) uses no other part of the app. Tests sit above every layer.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/utils', from: './src/ui', message: 'src/utils is below src/ui.' },
+            {
+              target: './src/lib',
+              from: ['./src/ui', './src/utils', './src/platform'],
+              message: 'src/lib holds pure helpers that use no other part of the app.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/ui', './src/utils', './src/lib'],
+              message: 'src/platform is the bottom layer: it imports nothing of the app above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.js', 'bench/**'],
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories and isolated modules need require().

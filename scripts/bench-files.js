@@ -86,10 +86,10 @@ const { inPageScript } = require(path.join(root, 'src/ui/home/inPageScript.ts'))
 const { dispatchPageMessage } = require(path.join(root, 'src/ui/home/pageMessages.ts'));
 const bridgeModule = require(path.join(root, 'src/ui/home/fileChooserBridge.ts'));
 const { _addFileSelectionListener, FILE_CHUNK_BYTES, MAX_FILE_BYTES } = bridgeModule;
-const { encodeBase64 } = require(path.join(root, 'src/ui/home/encodeBase64.ts'));
+const { encodeBase64 } = require(path.join(root, 'src/lib/encodeBase64.ts'));
 const { fileAnswerScript } = require(path.join(root, 'src/ui/home/fileAnswerScript.ts'));
 const { currentAlertBar, resetAlertBarsForTests } = require(
-  path.join(root, 'src/ui/alert/alertQueue.ts'),
+  path.join(root, 'src/utils/alertQueue.ts'),
 );
 const { chromium } = require('playwright-core');
 

@@ -20,7 +20,7 @@ require.extensions['.ts'] = (module, filename) => {
 
 const src = path.join(__dirname, '..', 'src');
 const { findRoute } = require(path.join(src, 'ui/home/linkRoutes.ts'));
-const { parseUri } = require(path.join(src, 'ui/home/parseUri.ts'));
+const { parseUri } = require(path.join(src, 'lib/parseUri.ts'));
 const { homeUrl } = require(path.join(src, 'utils/constants.ts'));
 
 const TWO_MB = 2 * 1024 * 1024;

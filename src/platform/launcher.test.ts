@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { parseUri } from '../ui/home/parseUri';
+import { parseUri } from '../lib/parseUri';
 import { launchUrl } from './launcher';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));

@@ -1,4 +1,4 @@
-import { parseUri } from '../ui/home/parseUri';
+import { parseUri } from '../lib/parseUri';
 import { launchUrl as launchUrlInBrowser } from './launcher.web';
 
 const uri = parseUri('https://www.youtube.com/watch?v=x');

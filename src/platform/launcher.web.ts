@@ -1,13 +1,13 @@
-import type { ParsedUri } from '../ui/home/parseUri';
+import type { LaunchAddress, LaunchMode } from './launcherTypes';
 
-export type LaunchMode = 'inAppBrowser' | 'externalApp';
+export type { LaunchAddress, LaunchMode } from './launcherTypes';
 
 /**
  * In the browser preview every hand-over opens a new tab. A blocked pop-up (`window.open` gives
  * null) is a failed hand-over. The new tab gets no handle on this one: it is opened blank, cut
  * loose, and only then sent to the address.
  */
-export async function launchUrl(uri: ParsedUri, _mode: LaunchMode): Promise<boolean> {
+export async function launchUrl(uri: LaunchAddress, _mode: LaunchMode): Promise<boolean> {
   const tab = window.open('', '_blank');
   if (!tab) return false;
   tab.opener = null;

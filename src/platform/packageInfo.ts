@@ -1,6 +1,14 @@
 import * as Application from 'expo-application';
 
-import type { PackageInfo } from '../ui/splash/packageInfo';
+/** What the platform reports of the installed app; the splash screen shows only the version. */
+export type PackageInfo = {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+  installerStore?: string;
+};
 
 /** The installed app's record, as the platform reports it. */
 export async function readPackageInfo(): Promise<PackageInfo> {

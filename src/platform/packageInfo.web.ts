@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from '../ui/splash/packageInfo';
+import type { PackageInfo } from './packageInfo';
 
 /**
  * In the browser there is no installed package: the record is the app config's (app.config.ts),

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { openPickedFile, pickOneFile } from './pickedFiles';
 import * as BrowserPicks from './pickedFiles.web';
-import { fileAddress } from '../ui/home/fileAddress';
+import { fileAddress } from '../lib/fileAddress';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

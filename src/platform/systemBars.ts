@@ -1,6 +1,12 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import type { SystemBarStyle } from '../utils/constants';
+/** The look of the status and navigation bars; properties not named are left as they are. */
+export type SystemBarStyle = {
+  readonly navigationBarColor: string;
+  readonly statusBarColor: string;
+  readonly statusBarBrightness: 'dark' | 'light';
+  readonly statusBarIconBrightness: 'dark' | 'light';
+};
 
 /**
  * Applies the status bar part of a style. The app draws edge to edge, so the status bar is always

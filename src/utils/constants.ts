@@ -1,4 +1,5 @@
-import { showAlertSnackBar } from '../ui/alert/alertQueue';
+import type { SystemBarStyle } from '../platform/systemBars';
+import { showAlertSnackBar } from './alertQueue';
 import { DEFAULT_HOME_URL } from './homeUrlSetting';
 
 /** The service's home address; set at build time through EXPO_PUBLIC_HOME_URL (see README). */
@@ -16,9 +17,7 @@ export const systemBarStyle = {
   statusBarColor: 'transparent',
   statusBarBrightness: 'dark',
   statusBarIconBrightness: 'dark',
-} as const;
-
-export type SystemBarStyle = typeof systemBarStyle;
+} as const satisfies SystemBarStyle;
 
 /** App-wide operations that need no screen of their own. */
 export abstract class Strings {

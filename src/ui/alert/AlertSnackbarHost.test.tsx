@@ -9,7 +9,7 @@ import {
   slideInEasing,
   slideOutEasing,
 } from './AlertSnackbarHost';
-import { resetAlertBarsForTests } from './alertQueue';
+import { resetAlertBarsForTests } from '../../utils/alertQueue';
 
 const insets = { top: 0, left: 0, right: 0, bottom: 24 };
 

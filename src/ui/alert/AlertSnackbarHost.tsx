@@ -3,7 +3,12 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../../platform/keyboard';
-import { type AlertBar, currentAlertBar, finishAlertBar, subscribeAlertBars } from './alertQueue';
+import {
+  type AlertBar,
+  currentAlertBar,
+  finishAlertBar,
+  subscribeAlertBars,
+} from '../../utils/alertQueue';
 
 export const ALERT_SLIDE_IN_MS = 1000;
 /** Counted from the start of the slide-in; the slide-out starts when it runs out. */

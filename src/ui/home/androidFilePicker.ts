@@ -1,5 +1,5 @@
 import { pickOneFile } from '../../platform/pickedFiles';
-import { fileAddress } from './fileAddress';
+import { fileAddress } from '../../lib/fileAddress';
 
 /** What the page asked for. The picker reads none of it: a request is only the signal to pick. */
 export type FileChooserRequest = {

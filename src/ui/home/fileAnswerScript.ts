@@ -1,5 +1,5 @@
 import { FILE_ANSWER_FUNCTION } from './fileInputScript';
-import { scriptLiteral } from './scriptLiteral';
+import { scriptLiteral } from '../../lib/scriptLiteral';
 
 /** One part of the app's answer to a page's file request (see fileInputScript). */
 export type FileAnswerPart =

@@ -4,7 +4,7 @@ import type { OpenedFile, PickedFile } from '../../platform/pickedFiles';
 import { openPickedFile, pickOneFile } from '../../platform/pickedFiles';
 import type { WebViewHandle } from '../../platform/webView';
 import { openFakePage, readBytes, type FakePage } from '../../testing/fakePage';
-import { currentAlertBar, resetAlertBarsForTests } from '../alert/alertQueue';
+import { currentAlertBar, resetAlertBarsForTests } from '../../utils/alertQueue';
 import {
   _addFileSelectionListener,
   FILE_CHUNK_BYTES,

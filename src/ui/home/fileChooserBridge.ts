@@ -4,7 +4,7 @@ import { openPickedFile, type OpenedFile } from '../../platform/pickedFiles';
 import type { WebViewHandle } from '../../platform/webView';
 import { Strings } from '../../utils/constants';
 import { _androidFilePicker, type FileChooserRequest } from './androidFilePicker';
-import { encodeBase64 } from './encodeBase64';
+import { encodeBase64 } from '../../lib/encodeBase64';
 import { fileAnswerScript, type FileAnswerPart } from './fileAnswerScript';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import type { ChannelHandlers } from './pageMessages';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { launchUrl } from '../../platform/launcher';
 import { downloadPrefix, homeUrl, Strings } from '../../utils/constants';
 import { findRoute, type LaunchMode, linkPolicy } from './linkPolicy';
-import { UriSyntaxError } from './parseUri';
+import { UriSyntaxError } from '../../lib/parseUri';
 import { useLinkRouting } from './useLinkRouting';
 
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));

@@ -1,7 +1,7 @@
 import { launchUrl } from '../../platform/launcher';
 import { Strings } from '../../utils/constants';
 import { findRoute, type LaunchMode } from './linkRoutes';
-import { parseUri } from './parseUri';
+import { parseUri } from '../../lib/parseUri';
 
 export { findRoute, type LaunchMode, type Route, routes } from './linkRoutes';
 

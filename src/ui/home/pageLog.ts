@@ -1,5 +1,5 @@
 import { nowMicros } from '../../platform/clock';
-import { formatTimeStamp } from './timeStamp';
+import { formatTimeStamp } from '../../lib/timeStamp';
 
 /** The debug console lines written at each page start and finish. */
 export function logPageStarted(url: string): void {

@@ -1,4 +1,4 @@
-import { isSameOrigin } from './origin';
+import { isSameOrigin } from '../../lib/origin';
 import type { ChannelHandlers } from './pageMessages';
 import { TOASTER_CHANNEL } from './toasterScript';
 

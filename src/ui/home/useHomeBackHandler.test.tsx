@@ -7,7 +7,7 @@ import type { WebViewHandle } from '../../platform/webView';
 import { pressBack } from '../../testing/fakeBackKey';
 import { homeUrl } from '../../utils/constants';
 import { ALERT_BAR_LIFETIME_MS, AlertSnackbarHost } from '../alert/AlertSnackbarHost';
-import { resetAlertBarsForTests } from '../alert/alertQueue';
+import { resetAlertBarsForTests } from '../../utils/alertQueue';
 import { EXIT_WARNING } from './backDecision';
 import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { dispatchPageMessage } from './pageMessages';
