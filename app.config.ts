@@ -1,9 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkHomeUrl, DEFAULT_HOME_URL, HOME_URL_SETTING } from './src/utils/homeUrlSetting';
+import {
+  checkHomeUrl,
+  checkServiceOrigins,
+  DEFAULT_HOME_URL,
+  HOME_URL_SETTING,
+  SERVICE_ORIGINS_SETTING,
+} from './src/utils/homeUrlSetting';
 
 // Fails the build early, naming the setting, when the home address is unusable.
 const homeUrl = checkHomeUrl(process.env[HOME_URL_SETTING] ?? DEFAULT_HOME_URL);
+const serviceOrigins = checkServiceOrigins(process.env[SERVICE_ORIGINS_SETTING]);
 
 // The background of the app's own splash screen: the theme's page background, the near-white
 // of the colour scheme generated from white (brennicTheme.ts; a test keeps the two equal). The
@@ -48,5 +55,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { homeUrl },
+  extra: { homeUrl, serviceOrigins },
 });

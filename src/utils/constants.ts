@@ -1,9 +1,26 @@
+import { originOf } from '../lib/origin';
 import type { SystemBarStyle } from '../platform/systemBars';
 import { showAlertSnackBar } from './alertQueue';
 import { DEFAULT_HOME_URL } from './homeUrlSetting';
 
 /** The service's home address; set at build time through EXPO_PUBLIC_HOME_URL (see README). */
 export const homeUrl: string = process.env.EXPO_PUBLIC_HOME_URL ?? DEFAULT_HOME_URL;
+
+/**
+ * The origins whose pages are the service's own: `homeUrl`'s, and those of the build-time setting
+ * EXPO_PUBLIC_SERVICE_ORIGINS (comma-separated; app.config.ts has checked them).
+ */
+export const serviceOrigins: readonly string[] = serviceOriginsOf(
+  homeUrl,
+  process.env.EXPO_PUBLIC_SERVICE_ORIGINS,
+);
+
+export function serviceOriginsOf(home: string, setting: string | undefined): string[] {
+  const origins = [home, ...(setting ?? '').split(',')]
+    .map((entry) => originOf(entry.trim()))
+    .filter((origin) => origin !== undefined);
+  return [...new Set(origins)];
+}
 
 /** Addresses under this prefix are the service's downloads and leave the web view. */
 export const downloadPrefix = `${homeUrl}download/content/`;

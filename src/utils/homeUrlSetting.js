@@ -38,4 +38,53 @@ function checkHomeUrl(raw) {
   return raw;
 }
 
-module.exports = { HOME_URL_SETTING, DEFAULT_HOME_URL, checkHomeUrl };
+/**
+ * The service's further origins (the home address's own is always one of them), for a service that
+ * lives on more than one: a comma-separated list of origins such as `https://www.example.com`.
+ * Returns them as origins are written (`scheme://host[:port]`, default port left out), or throws
+ * an error that names the setting and the entry at fault. Unset or empty: none.
+ * @param {string | undefined} raw
+ * @returns {string[]}
+ */
+function checkServiceOrigins(raw) {
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((entry) => {
+    const origin = entry.trim();
+    /** @param {string} why @returns {never} */
+    const fail = (why) => {
+      throw new Error(
+        `${SERVICE_ORIGINS_SETTING}=${JSON.stringify(raw)} is not usable: ${JSON.stringify(origin)} ${why}.`,
+      );
+    };
+    /** @type {URL} */
+    let url;
+    try {
+      url = new URL(origin);
+    } catch {
+      return fail('is not an origin such as https://www.example.com');
+    }
+    if (
+      url.protocol !== 'https:' &&
+      !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+    ) {
+      fail('must use https (plain http is allowed only for localhost, 127.0.0.1 and [::1])');
+    }
+    // An origin and nothing else, written the way browsers write it; a final "/" is let pass.
+    if (origin !== url.origin && origin !== `${url.origin}/`) {
+      fail(
+        'must be an origin alone, written like https://www.example.com (no path, query or user name)',
+      );
+    }
+    return url.origin;
+  });
+}
+
+const SERVICE_ORIGINS_SETTING = 'EXPO_PUBLIC_SERVICE_ORIGINS';
+
+module.exports = {
+  HOME_URL_SETTING,
+  DEFAULT_HOME_URL,
+  checkHomeUrl,
+  SERVICE_ORIGINS_SETTING,
+  checkServiceOrigins,
+};

@@ -1,4 +1,5 @@
-import { checkHomeUrl, DEFAULT_HOME_URL } from './homeUrlSetting';
+import { serviceOriginsOf } from './constants';
+import { checkHomeUrl, checkServiceOrigins, DEFAULT_HOME_URL } from './homeUrlSetting';
 
 describe('the home address setting', () => {
   it.each([
@@ -30,5 +31,42 @@ describe('the home address setting', () => {
   ])('rejects %j, naming the setting', (value, why) => {
     expect(() => checkHomeUrl(value)).toThrow(/EXPO_PUBLIC_HOME_URL/);
     expect(() => checkHomeUrl(value)).toThrow(why);
+  });
+});
+
+describe('the further service origins setting', () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['', []],
+    ['https://www.example.com', ['https://www.example.com']],
+    [
+      ' https://www.example.com , https://m.example.com:8443/',
+      ['https://www.example.com', 'https://m.example.com:8443'],
+    ],
+    ['http://localhost:3000', ['http://localhost:3000']],
+  ])('reads %j as %j', (value, origins) => {
+    expect(checkServiceOrigins(value)).toEqual(origins);
+  });
+
+  it.each<[string, RegExp]>([
+    ['www.example.com', /not an origin/],
+    ['https://www.example.com,', /"" is not an origin/],
+    ['http://www.example.com', /must use https/],
+    ['https://www.example.com/app', /origin alone/],
+    ['https://WWW.example.com', /origin alone/],
+    ['https://user@www.example.com', /origin alone/],
+    ['https://www.example.com:443', /origin alone/],
+  ])('rejects %j, naming the setting and the entry', (value, why) => {
+    expect(() => checkServiceOrigins(value)).toThrow(/EXPO_PUBLIC_SERVICE_ORIGINS/);
+    expect(() => checkServiceOrigins(value)).toThrow(why);
+  });
+
+  it('adds them to the home address’s origin, once each', () => {
+    expect(
+      serviceOriginsOf('https://example.com/', 'https://www.example.com,https://example.com'),
+    ).toEqual(['https://example.com', 'https://www.example.com']);
+    expect(serviceOriginsOf('http://127.0.0.1:8082/', undefined)).toEqual([
+      'http://127.0.0.1:8082',
+    ]);
   });
 });

@@ -2,12 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
+import { pickOneFile } from '../../platform/pickedFiles';
 import { pressBack } from '../../testing/fakeBackKey';
 import { webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
+import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
+import { FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
 import { MAX_RESTARTS } from './useRendererRecovery';
 
@@ -16,6 +19,10 @@ jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
+jest.mock('../../platform/pickedFiles', () => ({
+  pickOneFile: jest.fn(async () => null),
+  openPickedFile: jest.fn(),
+}));
 
 const page = `${homeUrl}about`;
 const foreign = 'https://other.example';
@@ -155,6 +162,57 @@ describe('HomePage', () => {
       showHome();
       on(send);
       expect(screen.queryByTestId('page-snackbar')).toBeNull();
+    });
+  });
+
+  describe('who may drive the app', () => {
+    const origin = homeUrl.replace(/\/$/, '');
+    const ad = 'https://ads.example';
+    const fileRequest = (request: string) => ({ document: 'a'.repeat(32), request });
+    let debug: jest.SpyInstance;
+    beforeEach(() => {
+      debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      jest.mocked(pickOneFile).mockClear();
+    });
+    afterEach(() => debug.mockRestore());
+
+    it('drops a message from a sender its channel does not listen to, with one debug line', () => {
+      showHome();
+      on(() => webView.finish(homeUrl));
+      on(() => webView.post('Toaster', 'win a prize', `${ad}/banner.html`));
+      expect(screen.queryByTestId('page-snackbar')).toBeNull();
+      expect(debug.mock.calls).toEqual([['Dropped a "Toaster" message from https://ads.example']]);
+    });
+
+    it('takes file requests from the top document only, not from a frame inside it', async () => {
+      showHome();
+      on(() => webView.start(homeUrl));
+      on(() => webView.post(FILE_REQUEST_CHANNEL, fileRequest('1'), ad));
+      await act(async () => {});
+      expect(pickOneFile).not.toHaveBeenCalled();
+      on(() => webView.post(FILE_REQUEST_CHANNEL, fileRequest('2'), origin));
+      await act(async () => {});
+      expect(pickOneFile).toHaveBeenCalledTimes(1);
+    });
+
+    it('follows the top document to another site: its frames of the service lose its rights', async () => {
+      showHome();
+      on(() => webView.finish(homeUrl));
+      on(() => webView.start(`${ad}/landing`));
+      on(() => webView.post(FILE_REQUEST_CHANNEL, fileRequest('1'), origin));
+      await act(async () => {});
+      expect(pickOneFile).not.toHaveBeenCalled();
+      expect(debug).toHaveBeenCalledWith(`Dropped a "file-request" message from ${origin}`);
+    });
+
+    it('ignores full-screen reports of a frame: the back key still works', () => {
+      showHome();
+      on(() => webView.finish(homeUrl));
+      on(() => webView.navigationState({ url: homeUrl, canGoBack: true }));
+      on(() => webView.post(FULLSCREEN_CHANNEL, true, ad));
+      act(() => void pressBack());
+      expect(webView.injectJavaScript).not.toHaveBeenCalledWith(exitFullscreenScript);
+      expect(webView.goBack).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { originOf } from '../../lib/origin';
 import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
@@ -11,15 +12,17 @@ import type {
   WebViewMessageEvent,
   WebViewNavigationEvent,
 } from '../../platform/webView';
-import { homeUrl, systemBarStyle } from '../../utils/constants';
+import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
-import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
+import { dispatchPageMessage, type PageChannels } from './pageMessages';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
+import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLinkRouting } from './useLinkRouting';
@@ -32,6 +35,9 @@ export function HomePage() {
   // The address of the last page that finished loading, exactly as reported. Nothing on screen
   // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
   const currentUrl = useRef('');
+  // The origin of the main frame's page, as last seen committing: the one page whose requests
+  // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
+  const topOrigin = useRef<string | undefined>(undefined);
   // The time of the last back press that warned; it starts as the moment this page was created.
   // The back key writes it without a rebuild.
   const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
@@ -62,6 +68,7 @@ export function HomePage() {
     ({ nativeEvent }: WebViewNavigationEvent) => {
       // Android reports a same-document history change (pushState, a new fragment) as a load
       // start of a page that has already loaded: it is no page start.
+      topOrigin.current = originOf(nativeEvent.url);
       if (!nativeEvent.loading) return;
       pageStarted();
       logPageStarted(nativeEvent.url);
@@ -73,6 +80,7 @@ export function HomePage() {
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
       currentUrl.current = nativeEvent.url;
+      topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -82,17 +90,22 @@ export function HomePage() {
 
   // The file chooser bridge is installed last, once the rest of the page is set up.
   const fileHandlers = useFileChooserBridge(webController);
-  const channels = useMemo<ChannelHandlers>(
+  // Every channel of the page bridge, in one place; who may use which is the sender policy's.
+  const channels = useMemo<PageChannels>(
     () => ({
-      ...toasterHandler(homeUrl, showPageSnackBar),
+      [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
-      ...fileHandlers,
+      [FILE_REQUEST_CHANNEL]: fileHandlers[FILE_REQUEST_CHANNEL],
+      [FILE_NEXT_CHANNEL]: fileHandlers[FILE_NEXT_CHANNEL],
     }),
     [showPageSnackBar, back, fileHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
-      dispatchPageMessage(channels, nativeEvent.data, nativeEvent.url),
+      dispatchPageMessage(channels, nativeEvent.data, nativeEvent.url, {
+        serviceOrigins,
+        topOrigin: topOrigin.current,
+      }),
     [channels],
   );
 

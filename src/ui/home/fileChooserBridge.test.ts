@@ -11,9 +11,10 @@ import {
   FILE_IDLE_MS,
   FILE_TOO_LARGE_MESSAGE,
   MAX_FILE_BYTES,
+  type FileChannelHandlers,
 } from './fileChooserBridge';
 import { FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { dispatchPageMessage, type ChannelHandlers } from './pageMessages';
+import { dispatchPageMessage } from './pageMessages';
 import { useFileChooserBridge } from './useFileChooserBridge';
 
 jest.mock('../../platform/pickedFiles', () => ({
@@ -66,7 +67,10 @@ function connect(page: FakePage, install = _addFileSelectionListener) {
   const bridge = install(webController);
   const listen = (target: FakePage) =>
     target.onPost.push((data) =>
-      dispatchPageMessage(bridge.handlers, data, target.window.location.origin),
+      dispatchPageMessage(bridge.handlers, data, target.window.location.origin, {
+        serviceOrigins: [],
+        topOrigin: target.window.location.origin,
+      }),
     );
   listen(page);
   return {
@@ -289,7 +293,7 @@ describe('useFileChooserBridge', () => {
     const file = fakeFile(Uint8Array.from({ length: 3 * FILE_CHUNK_BYTES }, () => 7));
     pick.mockResolvedValue(picked('/cache/big.bin'));
     open.mockResolvedValue(file);
-    let handlers: ChannelHandlers = {};
+    let handlers = {} as FileChannelHandlers;
     let unmount = () => {};
     const web = connect(page, (webController) => {
       const hook = renderHook(() => useFileChooserBridge(webController));
@@ -301,7 +305,10 @@ describe('useFileChooserBridge', () => {
     // Let the page pull only the first chunk, then the page goes away with the app.
     page.onPost.length = 0;
     page.onPost.push((data) => {
-      if (web.answers('chunk') === 0) dispatchPageMessage(handlers, data, 'https://site.test');
+      if (web.answers('chunk') === 0) {
+        const sender = 'https://site.test';
+        dispatchPageMessage(handlers, data, sender, { serviceOrigins: [], topOrigin: sender });
+      }
     });
     fileInput(page).click();
     await settle();

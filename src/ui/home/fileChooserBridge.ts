@@ -7,7 +7,7 @@ import { _androidFilePicker, type FileChooserRequest } from './androidFilePicker
 import { encodeBase64 } from '../../lib/encodeBase64';
 import { fileAnswerScript, type FileAnswerPart } from './fileAnswerScript';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import type { ChannelHandlers } from './pageMessages';
+import type { PageChannels } from './pageMessages';
 
 /** Bytes per chunk handed to the page: small enough for one script injection, few round trips. */
 export const FILE_CHUNK_BYTES = 512 * 1024;
@@ -28,7 +28,13 @@ export const FILE_IDLE_MS = 30_000;
 // Remembered requests, so that a request posted twice is still answered once.
 const REMEMBERED_REQUESTS = 1000;
 
-export type FileChooserBridge = { handlers: ChannelHandlers; dispose(): void };
+/** The bridge's part of the page's channels. */
+export type FileChannelHandlers = Pick<
+  PageChannels,
+  typeof FILE_REQUEST_CHANNEL | typeof FILE_NEXT_CHANNEL
+>;
+
+export type FileChooserBridge = { handlers: FileChannelHandlers; dispose(): void };
 
 type Delivery = {
   key: string;
@@ -128,7 +134,7 @@ export function _addFileSelectionListener(
     send(delivery.request, { kind: 'chunk', data: encodeBase64(bytes) });
   }
 
-  const handlers: ChannelHandlers = {
+  const handlers: FileChannelHandlers = {
     [FILE_REQUEST_CHANNEL](payload) {
       const request = parseFileRequest(payload);
       if (!request || disposed) return;

@@ -1,17 +1,11 @@
-import { isSameOrigin } from '../../lib/origin';
-import type { ChannelHandlers } from './pageMessages';
-import { TOASTER_CHANNEL } from './toasterScript';
+import type { ChannelHandler } from './pageMessages';
 
 /**
  * The app side of the Toaster channel: each text becomes one of the page's snack bars, as it is.
- * The bridge reaches the app from every frame of every site the user opens in the web view, so
- * only the service's own pages may put text into the app's interface; others are dropped.
+ * Which pages may use it is the sender policy's to say.
  */
-export function toasterHandler(homeUrl: string, show: (text: string) => void): ChannelHandlers {
-  return {
-    [TOASTER_CHANNEL]: (payload, senderUrl) => {
-      if (typeof payload !== 'string' || !isSameOrigin(senderUrl, homeUrl)) return;
-      show(payload);
-    },
+export function toasterHandler(show: (text: string) => void): ChannelHandler {
+  return (payload) => {
+    if (typeof payload === 'string') show(payload);
   };
 }

@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import type { WebViewHandle } from '../../platform/webView';
-import { _addFileSelectionListener, type FileChooserBridge } from './fileChooserBridge';
+import {
+  _addFileSelectionListener,
+  type FileChannelHandlers,
+  type FileChooserBridge,
+} from './fileChooserBridge';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import type { ChannelHandlers } from './pageMessages';
 
 /**
  * The file chooser bridge of the home page. Its effect installs the bridge; call this hook after
@@ -12,7 +15,7 @@ import type { ChannelHandlers } from './pageMessages';
  */
 export function useFileChooserBridge(
   webController: RefObject<WebViewHandle | null>,
-): ChannelHandlers {
+): FileChannelHandlers {
   const installed = useRef<FileChooserBridge | null>(null);
 
   useEffect(() => {
@@ -24,7 +27,7 @@ export function useFileChooserBridge(
     };
   }, [webController]);
 
-  return useMemo<ChannelHandlers>(
+  return useMemo<FileChannelHandlers>(
     () => ({
       [FILE_REQUEST_CHANNEL]: (payload, senderUrl) =>
         installed.current?.handlers[FILE_REQUEST_CHANNEL]?.(payload, senderUrl),

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 
+import { originOf } from '../../lib/origin';
 import { nowMicros } from '../../platform/clock';
 import { exitApp } from '../../platform/exitApp';
 import type { WebViewHandle } from '../../platform/webView';
@@ -81,7 +82,13 @@ class FakeWebView implements WebViewHandle {
     const handler = this.handler;
     if (!handler) return;
     const data = JSON.stringify({ brennic: 1, channel, payload });
-    dispatchPageMessage({ [FULLSCREEN_CHANNEL]: handler.onFullscreenMessage }, data, homeUrl);
+    const context = { serviceOrigins: [], topOrigin: originOf(homeUrl) };
+    dispatchPageMessage(
+      { [FULLSCREEN_CHANNEL]: handler.onFullscreenMessage },
+      data,
+      homeUrl,
+      context,
+    );
   }
 }
 

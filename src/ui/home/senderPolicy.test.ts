@@ -1,0 +1,62 @@
+import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FULLSCREEN_CHANNEL } from './fullscreenScript';
+import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
+import { TOASTER_CHANNEL } from './toasterScript';
+
+const SERVICE = 'https://brennic.example';
+const SERVICE_WWW = 'https://www.brennic.example';
+const AD = 'https://ads.example';
+
+// The user followed a link off the service: the main frame shows another site.
+const contexts = {
+  onService: { serviceOrigins: [SERVICE, SERVICE_WWW], topOrigin: SERVICE },
+  onOtherSite: { serviceOrigins: [SERVICE, SERVICE_WWW], topOrigin: AD },
+  beforeAnyPage: { serviceOrigins: [SERVICE], topOrigin: undefined },
+  nullTop: { serviceOrigins: [], topOrigin: 'null' },
+} satisfies Record<string, SenderContext>;
+
+type Row = [ChannelName, string, keyof typeof contexts, boolean];
+
+describe('who may use which channel', () => {
+  it.each<Row>([
+    // Toaster: the service's origins, in whatever frame and under whatever top page.
+    [TOASTER_CHANNEL, SERVICE, 'onService', true],
+    [TOASTER_CHANNEL, `${SERVICE}/deep/page?x#y`, 'onService', true],
+    [TOASTER_CHANNEL, SERVICE_WWW, 'onService', true],
+    [TOASTER_CHANNEL, SERVICE, 'onOtherSite', true],
+    [TOASTER_CHANNEL, 'https://BRENNIC.example:443', 'onService', true],
+    [TOASTER_CHANNEL, AD, 'onOtherSite', false],
+    [TOASTER_CHANNEL, AD, 'onService', false],
+    [TOASTER_CHANNEL, 'http://brennic.example', 'onService', false],
+    [TOASTER_CHANNEL, 'https://brennic.example:8443', 'onService', false],
+    [TOASTER_CHANNEL, 'https://brennic.example.ads.example', 'onService', false],
+    [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
+    // Files and full screen: the top document's origin only, service or not.
+    ...([FILE_REQUEST_CHANNEL, FILE_NEXT_CHANNEL, FULLSCREEN_CHANNEL] as const).flatMap<Row>(
+      (channel) => [
+        [channel, SERVICE, 'onService', true],
+        [channel, AD, 'onOtherSite', true],
+        [channel, AD, 'onService', false],
+        [channel, SERVICE_WWW, 'onService', false],
+        [channel, SERVICE, 'onOtherSite', false],
+        [channel, SERVICE, 'beforeAnyPage', false],
+      ],
+    ),
+    // No origin of its own: nobody's, on any channel.
+    ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
+      (sender) => [TOASTER_CHANNEL, sender, 'onService', false],
+    ),
+    [FULLSCREEN_CHANNEL, 'null', 'nullTop', false],
+  ])('%s from %j, %s → %s', (channel, sender, context, allowed) => {
+    expect(maySend(channel, sender, contexts[context])).toBe(allowed);
+  });
+
+  it('knows only the bridge’s own channels, not what an object inherits', () => {
+    expect(
+      [TOASTER_CHANNEL, FILE_REQUEST_CHANNEL, FILE_NEXT_CHANNEL, FULLSCREEN_CHANNEL].every(
+        isChannelName,
+      ),
+    ).toBe(true);
+    expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
+  });
+});
