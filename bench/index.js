@@ -72,6 +72,13 @@ async function main() {
       '< 50 µs',
       verdict(interpreted.p99Us < 50),
     );
+    row(
+      'work after a navigation answer, worst up to 2 MiB, node --jitless',
+      ms(jit.worstAfterMs),
+      '≤ 50 ms',
+      verdict(jit.worstAfterMs <= 50),
+    );
+    row('navigation decision, worst up to 2 MiB, node --jitless', ms(jit.worstDecideMs));
     notes.push(
       `Routing: ${jit.count} addresses, ${jit.handedOver} handed over, longest ` +
         `${jit.longest} characters; slowest call ${us(jit.maxUs)} (JIT) / ` +

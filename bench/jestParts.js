@@ -16,8 +16,9 @@ function runJestBench(file, nodeFlags = []) {
     [...nodeFlags, 'node_modules/jest/bin/jest.js', '-c', 'bench/jest.config.js', '-i', file],
     { cwd: root, env: { ...process.env, BENCH_OUT: out } },
   );
-  const [line] = fs.readFileSync(out, 'utf8').trim().split('\n');
-  return JSON.parse(line).figures;
+  // Each test of the file reports its own figures; together they are the file's.
+  const lines = fs.readFileSync(out, 'utf8').trim().split('\n');
+  return Object.assign({}, ...lines.map((line) => JSON.parse(line).figures));
 }
 
 function measureRouting() {

@@ -122,3 +122,104 @@ describe('routing check', () => {
     expect(handedOver).toBeGreaterThan(0);
   });
 });
+
+// Row 8 of the trust boundary: what the JS thread does after a navigation's answer, for addresses
+// up to 2 MiB, measured in a node without any JIT (`--jitless`, regular expressions interpreted
+// too), the nearest stand-in for Hermes here. The decision itself runs before the answer; what
+// follows it (parsing for a hand-over, the failure bar's text, the script of a load in place)
+// must stay under 50 ms, or the next navigation's 250 ms wait can run out.
+const AFTER_DECISION_CHILD = String.raw`
+const fs = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+require.extensions['.ts'] = (module, filename) => {
+  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    fileName: filename,
+  });
+  module._compile(outputText, filename);
+};
+const src = path.resolve('src');
+const { decideNavigation } = require(path.join(src, 'ui/home/navigationDecision.ts'));
+const { parseUri } = require(path.join(src, 'lib/parseUri.ts'));
+const { originOf } = require(path.join(src, 'lib/origin.ts'));
+const { homeUrl } = require(path.join(src, 'utils/constants.ts'));
+
+const MiB = 1024 * 1024;
+const KiB = 1024;
+const cases = [];
+for (const [size, label] of [[2 * MiB, '2 MiB'], [64 * KiB - 40, '64 KiB']]) {
+  cases.push(
+    ['row, plain, ' + label, 'frame', 'https://www.youtube.com/watch?v=' + 'a'.repeat(size)],
+    ['row, all to encode, ' + label, 'frame', 'https://www.youtube.com/' + 'é'.repeat(size / 2)],
+    ['row, dot segments, ' + label, 'frame', 'https://www.youtube.com' + '/a/..'.repeat(size / 5)],
+    ['row, escapes to normalize, ' + label, 'frame', 'https://www.youtube.com/' + '%7e%41'.repeat(size / 6)],
+    ['other app, ' + label, 'frame', 'market://details?id=' + 'a'.repeat(size)],
+    ['service page, ' + label, 'frame', homeUrl + 'a'.repeat(size)],
+    ['window, same origin, ' + label, 'newWindow', homeUrl + 'a'.repeat(size)],
+    ['window, another origin, ' + label, 'newWindow', 'https://look-alike.example/' + 'a'.repeat(size)],
+    ['window, long host, ' + label, 'newWindow', 'https://' + 'a'.repeat(size) + '.example/'],
+  );
+}
+const topOrigin = originOf(homeUrl);
+
+function afterDecision(effect) {
+  switch (effect.kind) {
+    case 'handOver':
+      return 'Could not launch the URL:\n' + parseUri(effect.url).text;
+    case 'refuse':
+      return effect.url.slice(0, 300);
+    case 'loadInPlace':
+      return 'window.location.href = ' + JSON.stringify(effect.url) + '; true;';
+    default:
+      return '';
+  }
+}
+
+function timeMs(run) {
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    const start = process.hrtime.bigint();
+    run();
+    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return best;
+}
+
+const results = cases.map(([name, kind, url]) => {
+  let decision;
+  const decideMs = timeMs(() => (decision = decideNavigation({ url, kind, topOrigin, mayAct: () => true })));
+  const afterMs = timeMs(() => afterDecision(decision.effect));
+  return { name, effect: decision.effect.kind, decideMs, afterMs };
+});
+process.stdout.write(JSON.stringify(results));
+`;
+
+describe('after the decision, jitless', () => {
+  it('measures the work after each navigation answer for addresses up to 2 MiB', () => {
+    const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
+    const output = execFileSync(process.execPath, ['--jitless', '-e', AFTER_DECISION_CHILD], {
+      cwd: require('node:path').resolve(__dirname, '..'),
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const results = JSON.parse(output) as {
+      name: string;
+      effect: string;
+      decideMs: number;
+      afterMs: number;
+    }[];
+    const worst = (key: 'decideMs' | 'afterMs') =>
+      results.reduce((max, result) => (result[key] > max[key] ? result : max));
+    const worstAfter = worst('afterMs');
+    const worstDecide = worst('decideMs');
+    reportFigures('afterDecision', {
+      worstAfterMs: worstAfter.afterMs,
+      worstAfterCase: worstAfter.name,
+      worstDecideMs: worstDecide.decideMs,
+      worstDecideCase: worstDecide.name,
+      cases: results,
+    });
+    expect(results.length).toBeGreaterThan(0);
+  });
+});

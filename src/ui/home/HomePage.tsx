@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { originOf } from '../../lib/origin';
+import { createUserActionBudget } from '../../lib/userActionBudget';
 import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
@@ -55,7 +56,13 @@ export function HomePage() {
   const loadInPlace = useCallback((url: string) => {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
-  const linkRouting = useLinkRouting({ loadInPlace });
+  const [actionBudget] = useState(() => createUserActionBudget());
+  const topOriginNow = useCallback(() => topOrigin.current, []);
+  const linkRouting = useLinkRouting({
+    loadInPlace,
+    topOrigin: topOriginNow,
+    budget: actionBudget,
+  });
 
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
   const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery(

@@ -9,6 +9,10 @@ import { useLinkRouting } from './useLinkRouting';
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
+/** Every decision here may act: how often is useLinkRouting.test.ts's matter. */
+const anyTime = { touched() {}, take: () => true };
+const routingProps = (loadInPlace: (url: string) => void) =>
+  useLinkRouting({ loadInPlace, topOrigin: () => undefined, budget: anyTime });
 const TWO_MB = 2 * 1024 * 1024;
 
 /** Lets the hand-over that a decision scheduled run to its end. */
@@ -92,10 +96,12 @@ const cases: Case[] = [
     row: inApp(4),
     launched: 'https://www.facebook.com/brennic',
   },
+  // Too long to be worth parsing: refused with the failure bar instead.
   {
     name: 'a 2 MB video address',
     url: `https://www.youtube.com/watch?v=${'a'.repeat(TWO_MB)}`,
     row: inApp(1),
+    launched: null,
   },
   { name: 'a 2 MB page of the service', url: `${homeUrl}${'a'.repeat(TWO_MB)}` },
   { name: 'malformed escape', url: 'https://www.youtube.com/%zz', row: inApp(1), launched: null },
@@ -126,7 +132,7 @@ describe('link routing table', () => {
     expect(found && { row: found.row, mode: found.mode }).toEqual(row);
 
     const loadInPlace = jest.fn();
-    const { result } = renderHook(() => useLinkRouting({ loadInPlace }));
+    const { result } = renderHook(() => routingProps(loadInPlace));
     // The web view gets its answer at once: false keeps it where it is.
     const staysInWebView = row === undefined && !toPlatform;
     expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(staysInWebView);
@@ -171,7 +177,7 @@ describe('linkPolicy', () => {
   ])('tells the user once when the launcher $name, and prevents', async ({ answer }) => {
     launch.mockImplementation(answer);
     const loadInPlace = jest.fn();
-    const { result } = renderHook(() => useLinkRouting({ loadInPlace }));
+    const { result } = renderHook(() => routingProps(loadInPlace));
 
     const url = 'https://www.linkedin.com/in/brennic?x=ü';
     expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(false);

@@ -34,3 +34,15 @@ export async function handOver(url: string, mode: LaunchMode): Promise<void> {
   }
   if (!launched) Strings.showSnackBar(`Could not launch the URL:\n${uri.text}`);
 }
+
+/** How much of a refused address the failure bar shows. */
+export const SHOWN_ADDRESS_CHARS = 300;
+
+/**
+ * Tells the user that an address was not handed over, without parsing it: it is too long to be
+ * worth the time, so the bar shows its beginning only.
+ */
+export function refuseHandOver(url: string): void {
+  const shown = url.length > SHOWN_ADDRESS_CHARS ? `${url.slice(0, SHOWN_ADDRESS_CHARS)}…` : url;
+  Strings.showSnackBar(`Could not launch the URL:\n${shown}`);
+}

@@ -1,23 +1,31 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { createUserActionBudget, UNTOUCHED_INTERVAL_MS } from '../../lib/userActionBudget';
 import { launchUrl } from '../../platform/launcher';
-import { Strings } from '../../utils/constants';
-import { HAND_OVER_INTERVAL_MS, useLinkRouting } from './useLinkRouting';
+import { homeUrl, Strings } from '../../utils/constants';
+import { SHOWN_ADDRESS_CHARS } from './linkPolicy';
+import { useLinkRouting } from './useLinkRouting';
 
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
 const settle = () => act(async () => {});
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const launchedTexts = () => launch.mock.calls.map(([uri, mode]) => `${mode} ${uri.text}`);
+const SERVICE = homeUrl.replace(/\/$/, '');
 
-function routing() {
+function routing({ topOrigin = SERVICE }: { topOrigin?: string } = {}) {
   const loadInPlace = jest.fn();
-  const { result } = renderHook(() => useLinkRouting({ loadInPlace }));
+  const budget = createUserActionBudget();
+  const { result } = renderHook(() =>
+    useLinkRouting({ loadInPlace, topOrigin: () => topOrigin, budget }),
+  );
   const navigate = (url: string, isTopFrame = true) =>
     result.current.onShouldStartLoadWithRequest({ url, isTopFrame } as never);
   const openWindow = (targetUrl: unknown) =>
     result.current.onOpenWindow({ nativeEvent: { targetUrl } } as never);
-  return { loadInPlace, navigate, openWindow };
+  const touch = () => budget.touched(performance.now());
+  return { loadInPlace, navigate, openWindow, touch };
 }
 
 describe('useLinkRouting', () => {
@@ -31,24 +39,33 @@ describe('useLinkRouting', () => {
   });
 
   describe('new windows (target=_blank, window.open)', () => {
-    it('hands an address of a row over instead of opening a window', async () => {
+    it('opens a window of another origin in the in-app browser, never in place', async () => {
       const { openWindow, loadInPlace } = routing();
-      openWindow('https://www.youtube.com/watch?v=x');
+      openWindow('https://look-alike.example/login');
       await settle();
-      expect(launchedTexts()).toEqual(['inAppBrowser https://www.youtube.com/watch?v=x']);
+      expect(launchedTexts()).toEqual(['inAppBrowser https://look-alike.example/login']);
       expect(loadInPlace).not.toHaveBeenCalled();
     });
 
-    it('loads any other web address in this same web view', async () => {
-      const { openWindow, loadInPlace } = routing();
-      openWindow('https://brennic.example/help');
-      openWindow('http://other.example/');
+    it('loads a window of the top document’s origin in this same web view', async () => {
+      const { openWindow, loadInPlace, touch } = routing();
+      openWindow(`${homeUrl}help`);
+      touch();
+      openWindow(`${SERVICE}:443/contact`);
       await settle();
-      expect(loadInPlace.mock.calls).toEqual([
-        ['https://brennic.example/help'],
-        ['http://other.example/'],
-      ]);
+      expect(loadInPlace.mock.calls).toEqual([[`${homeUrl}help`], [`${SERVICE}:443/contact`]]);
       expect(launch).not.toHaveBeenCalled();
+    });
+
+    it('opens nothing for a page that opens windows from a timer, past its one untouched', async () => {
+      const { openWindow, loadInPlace } = routing();
+      for (let i = 0; i < 10; i++) {
+        openWindow(i % 2 ? `${homeUrl}${i}` : `https://look-alike.example/${i}`);
+        wait(500);
+      }
+      await settle();
+      expect(launchedTexts()).toEqual(['inAppBrowser https://look-alike.example/0']);
+      expect(loadInPlace).not.toHaveBeenCalled();
     });
 
     it('gives other schemes to the platform, never to the web view', async () => {
@@ -57,6 +74,67 @@ describe('useLinkRouting', () => {
       await settle();
       expect(launchedTexts()).toEqual(['externalApp mailto:someone@brennic.example']);
       expect(loadInPlace).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('how often a page may take the user out of the app', () => {
+    it('lets a person’s two taps within half a second both through', async () => {
+      const { navigate, touch } = routing();
+      touch();
+      expect(navigate('https://twitter.com/first')).toBe(false);
+      wait(300);
+      touch();
+      expect(navigate('https://www.linkedin.com/in/second')).toBe(false);
+      await settle();
+      expect(launchedTexts()).toEqual([
+        'externalApp https://twitter.com/first',
+        'externalApp https://www.linkedin.com/in/second',
+      ]);
+    });
+
+    it('without a touch, hands over once per 30 s however fast the page fires', async () => {
+      const { navigate, openWindow } = routing();
+      // Two a second for a minute, links and windows, rows and other apps' schemes.
+      for (let tick = 0; tick < 120; tick++) {
+        if (tick % 3 === 0) expect(navigate(`https://twitter.com/${tick}`)).toBe(false);
+        else if (tick % 3 === 1) expect(navigate(`market://details?id=${tick}`)).toBe(false);
+        else openWindow(`intent://x/${tick}#Intent;end`);
+        await settle();
+        wait(500);
+      }
+      expect(launchedTexts()).toEqual([
+        'externalApp https://twitter.com/0',
+        `externalApp https://twitter.com/${UNTOUCHED_INTERVAL_MS / 500}`,
+      ]);
+    });
+
+    it('gives a touch one hand-over in the next 5 s, not two, and not after', async () => {
+      const { navigate, touch } = routing();
+      navigate('https://twitter.com/untouched'); // uses up the untouched allowance
+      wait(1000);
+      touch();
+      wait(4000);
+      navigate('https://twitter.com/a');
+      navigate('https://twitter.com/b');
+      touch();
+      wait(5001);
+      navigate('https://twitter.com/c');
+      await settle();
+      expect(launchedTexts()).toEqual([
+        'externalApp https://twitter.com/untouched',
+        'externalApp https://twitter.com/a',
+      ]);
+    });
+
+    it('spends nothing on navigations that stay in the web view', async () => {
+      const { navigate, touch } = routing();
+      touch();
+      for (let i = 0; i < 20; i++)
+        expect(navigate(`https://ads.example/frame/${i}`, false)).toBe(true);
+      navigate('https://twitter.com/after-the-ads');
+      navigate('https://twitter.com/untouched');
+      await settle();
+      expect(launch).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -81,6 +159,21 @@ describe('useLinkRouting', () => {
     ]);
   });
 
+  it('refuses a 2 MiB address of a row with the failure bar, without parsing it', async () => {
+    const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigate } = routing();
+    // A parse would stop at the bad escape, and show nothing.
+    const url = `https://www.youtube.com/watch?v=%zz${'a'.repeat(2 * 1024 * 1024)}`;
+    expect(navigate(url)).toBe(false);
+    await settle();
+    expect(launch).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([
+      [`Could not launch the URL:\n${url.slice(0, SHOWN_ADDRESS_CHARS)}…`],
+    ]);
+  });
+
   it('decides sub-frame navigations by the same table; allowed ones stay in their frame', async () => {
     const { navigate, loadInPlace } = routing();
     expect(navigate('https://brennic.example/frame', false)).toBe(true);
@@ -90,37 +183,16 @@ describe('useLinkRouting', () => {
     expect(loadInPlace).not.toHaveBeenCalled();
   });
 
-  it('hands over at most once per 500 ms, however fast the page fires links', async () => {
-    const { navigate, openWindow } = routing();
-    // Ten a second for two seconds, alternating links and window.open.
-    for (let tick = 0; tick < 20; tick++) {
-      if (tick % 2 === 0) expect(navigate(`https://twitter.com/${tick}`)).toBe(false);
-      else openWindow(`https://twitter.com/${tick}`);
-      await settle();
-      act(() => jest.advanceTimersByTime(100));
-    }
-    expect(launchedTexts()).toEqual([
-      'externalApp https://twitter.com/0',
-      'externalApp https://twitter.com/5',
-      'externalApp https://twitter.com/10',
-      'externalApp https://twitter.com/15',
-    ]);
-    act(() => jest.advanceTimersByTime(HAND_OVER_INTERVAL_MS));
-    navigate('https://twitter.com/later');
-    await settle();
-    expect(launch).toHaveBeenCalledTimes(5);
-  });
-
   it('never throws into the web view, whatever it reports', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { navigate, openWindow, loadInPlace } = routing();
+    const { navigate, openWindow, loadInPlace, touch } = routing();
     loadInPlace.mockImplementation(() => {
       throw new Error('gone');
     });
     expect(() => navigate(undefined as never)).not.toThrow();
     expect(() => openWindow(undefined)).not.toThrow();
-    expect(() => openWindow('https://brennic.example/')).not.toThrow();
-    act(() => jest.advanceTimersByTime(HAND_OVER_INTERVAL_MS));
+    expect(() => openWindow(`${homeUrl}x`)).not.toThrow();
+    touch();
     expect(navigate('https://www.youtube.com/%zz')).toBe(false);
     await settle();
     expect(launch).not.toHaveBeenCalled();

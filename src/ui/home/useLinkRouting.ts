@@ -1,87 +1,82 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import type { UserActionBudget } from '../../lib/userActionBudget';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from '../../platform/webView';
-import { createHandOverGate } from './handOverGate';
-import { findRoute, handOver, linkPolicy } from './linkPolicy';
-
-/** At most one hand-over to the in-app browser or another app in this time. */
-export const HAND_OVER_INTERVAL_MS = 500;
+import { handOver, refuseHandOver } from './linkPolicy';
+import { decideNavigation, type NavigationEffect, type NavigationKind } from './navigationDecision';
 
 export type LinkRoutingProps = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
   onOpenWindow: (event: WebViewOpenWindowEvent) => void;
 };
 
+export type LinkRoutingOptions = {
+  /** Loads an address in the page's own web view, in place of its page. */
+  loadInPlace: (url: string) => void;
+  /** The origin of the main frame's page as last seen committing. */
+  topOrigin: () => string | undefined;
+  /** The user's touches: what a page sets off leaves the page only within this budget. */
+  budget: UserActionBudget;
+};
+
 /**
- * The web view props that route every navigation through the link policy.
+ * The web view props that route every navigation and new window through `decideNavigation` and
+ * carry out its effect.
  *
- * - Navigations of any frame: the answer must be given at once (Android waits 250 ms, then lets
- *   the load through), so an address of a routing row is refused at once and handed over
- *   afterwards. An allowed navigation is left to the web view, so it stays in its own frame.
- *   An address of another app's scheme (mailto:, tel:, intent:, …) goes to the platform. The
- *   web view library would do that itself, but it first asks whether some app takes the
- *   address, which Android 11 and later answer "no" for most schemes unless the manifest lists
- *   them, so such links would do nothing at all. The page must allow every origin for these
- *   addresses to reach us (`originWhitelist={['*']}`).
- * - New windows (`target=_blank`, `window.open`): an address of a routing row is handed over;
- *   another web address is loaded in this same web view through `loadInPlace`; any other scheme
- *   goes to the platform.
- * - A hand-over the platform does not take shows the "Could not launch the URL" bar.
- *
- * Nothing thrown here reaches the web view: bad addresses are dropped with a warning.
+ * The answer to a navigation must be given at once (Android waits 250 ms, then lets the load
+ * through), so a hand-over runs after the answer has gone back. The page must allow every origin
+ * (`originWhitelist={['*']}`) for other apps' addresses to reach the decision: the web view
+ * library would otherwise ask Android whether some app takes them, which Android 11 and later
+ * answer "no" for most schemes, and drop them. Nothing thrown here reaches the web view: bad
+ * addresses are dropped with a warning.
  */
 export function useLinkRouting({
   loadInPlace,
-}: {
-  loadInPlace: (url: string) => void;
-}): LinkRoutingProps {
-  const [mayHandOver] = useState(() =>
-    createHandOverGate(HAND_OVER_INTERVAL_MS, () => performance.now()),
+  topOrigin,
+  budget,
+}: LinkRoutingOptions): LinkRoutingProps {
+  const decide = useCallback(
+    (url: string, kind: NavigationKind) => {
+      const { allow, effect } = decideNavigation({
+        url,
+        kind,
+        topOrigin: topOrigin(),
+        mayAct: () => budget.take(performance.now()),
+      });
+      carryOut(effect, loadInPlace);
+      return allow;
+    },
+    [budget, loadInPlace, topOrigin],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      const url = textOf(request?.url);
-      if (findRoute(url)) {
-        if (mayHandOver()) later(() => linkPolicy({ url }));
-        return false;
-      }
-      if (loadsInWebView(url)) return true;
-      // mailto:, tel:, intent:, an app's own scheme: the web view could only show an error page.
-      if (mayHandOver()) later(() => handOver(url, 'externalApp'));
-      return false;
-    },
-    [mayHandOver],
+    (request: ShouldStartLoadRequest) => decide(textOf(request?.url), 'frame'),
+    [decide],
   );
-
   const onOpenWindow = useCallback(
-    (event: WebViewOpenWindowEvent) => {
-      const url = textOf(event?.nativeEvent?.targetUrl);
-      if (findRoute(url)) {
-        if (mayHandOver()) later(() => linkPolicy({ url }));
-      } else if (url.startsWith('https://') || url.startsWith('http://')) {
-        try {
-          loadInPlace(url);
-        } catch (error) {
-          warn(error);
-        }
-      } else if (url !== '' && mayHandOver()) {
-        later(() => handOver(url, 'externalApp'));
-      }
-    },
-    [loadInPlace, mayHandOver],
+    (event: WebViewOpenWindowEvent) =>
+      void decide(textOf(event?.nativeEvent?.targetUrl), 'newWindow'),
+    [decide],
   );
 
   return { onShouldStartLoadWithRequest, onOpenWindow };
 }
 
-/** Schemes that the web view handles itself; an address of any other scheme is another app's. */
-const WEB_VIEW_SCHEMES = /^(https?|about|data|blob|javascript):/i;
-const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-function loadsInWebView(url: string): boolean {
-  // What has no scheme at all is no other app's address either: the web view keeps it.
-  return WEB_VIEW_SCHEMES.test(url) || !ANY_SCHEME.test(url);
+function carryOut(effect: NavigationEffect, loadInPlace: (url: string) => void): void {
+  switch (effect.kind) {
+    case 'none':
+      return;
+    case 'handOver':
+      return later(() => handOver(effect.url, effect.mode));
+    case 'refuse':
+      return later(async () => refuseHandOver(effect.url));
+    case 'loadInPlace':
+      try {
+        loadInPlace(effect.url);
+      } catch (error) {
+        warn(error);
+      }
+  }
 }
 
 function textOf(value: unknown): string {
@@ -92,8 +87,8 @@ function textOf(value: unknown): string {
  * Runs a hand-over after the web view has its answer: the decision goes back to the platform in
  * this same turn, before anything is launched.
  */
-function later(handOver: () => Promise<unknown>): void {
-  Promise.resolve().then(handOver).catch(warn);
+function later(run: () => Promise<unknown>): void {
+  Promise.resolve().then(run).catch(warn);
 }
 
 function warn(error: unknown): void {
