@@ -11,7 +11,7 @@ jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 const launch = jest.mocked(launchUrl);
 /** Every decision here may act: how often is useLinkRouting.test.ts's matter. */
 const anyTime = { touched() {}, take: () => true };
-const routingProps = (loadInPlace: (url: string) => void) =>
+const useAnyTimeRouting = (loadInPlace: (url: string) => void) =>
   useLinkRouting({ loadInPlace, topOrigin: () => undefined, budget: anyTime });
 const TWO_MB = 2 * 1024 * 1024;
 
@@ -132,7 +132,7 @@ describe('link routing table', () => {
     expect(found && { row: found.row, mode: found.mode }).toEqual(row);
 
     const loadInPlace = jest.fn();
-    const { result } = renderHook(() => routingProps(loadInPlace));
+    const { result } = renderHook(() => useAnyTimeRouting(loadInPlace));
     // The web view gets its answer at once: false keeps it where it is.
     const staysInWebView = row === undefined && !toPlatform;
     expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(staysInWebView);
@@ -177,7 +177,7 @@ describe('linkPolicy', () => {
   ])('tells the user once when the launcher $name, and prevents', async ({ answer }) => {
     launch.mockImplementation(answer);
     const loadInPlace = jest.fn();
-    const { result } = renderHook(() => routingProps(loadInPlace));
+    const { result } = renderHook(() => useAnyTimeRouting(loadInPlace));
 
     const url = 'https://www.linkedin.com/in/brennic?x=ü';
     expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(false);
