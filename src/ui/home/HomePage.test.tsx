@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
+import { launchUrl } from '../../platform/launcher';
 import { pickOneFile } from '../../platform/pickedFiles';
 import { pressBack } from '../../testing/fakeBackKey';
 import { webView } from '../../testing/fakeWebView';
@@ -19,6 +20,7 @@ jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
+jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/pickedFiles', () => ({
   pickOneFile: jest.fn(async () => null),
   openPickedFile: jest.fn(),
@@ -203,6 +205,36 @@ describe('HomePage', () => {
       await act(async () => {});
       expect(pickOneFile).not.toHaveBeenCalled();
       expect(debug).toHaveBeenCalledWith(`Dropped a "file-request" message from ${origin}`);
+    });
+
+    it('counts the user’s touches on the web view, and only those, for hand-overs', async () => {
+      jest.mocked(launchUrl).mockClear();
+      showHome();
+      on(() => webView.finish(homeUrl));
+      const navigate = (url: string) =>
+        (webView.props.onShouldStartLoadWithRequest as (request: object) => boolean)({ url });
+      navigate('https://twitter.com/a');
+      at(1000);
+      navigate('https://twitter.com/b'); // no touch since the last one: waits out 30 s
+      on(() => webView.call('onUserTouch', {}));
+      navigate('https://twitter.com/c');
+      await act(async () => {});
+      expect(jest.mocked(launchUrl).mock.calls.map(([uri]) => uri.text)).toEqual([
+        'https://twitter.com/a',
+        'https://twitter.com/c',
+      ]);
+    });
+
+    it('opens a window of an ad’s origin in the in-app browser, not in place of the page', async () => {
+      jest.mocked(launchUrl).mockClear();
+      showHome();
+      on(() => webView.start(homeUrl));
+      on(() => webView.call('onOpenWindow', { targetUrl: 'https://look-alike.example/' }));
+      await act(async () => {});
+      expect(jest.mocked(launchUrl).mock.calls.map(([uri, mode]) => [uri.text, mode])).toEqual([
+        ['https://look-alike.example/', 'inAppBrowser'],
+      ]);
+      expect(webView.injectJavaScript).not.toHaveBeenCalled();
     });
 
     it('ignores full-screen reports of a frame: the back key still works', () => {

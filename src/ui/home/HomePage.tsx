@@ -57,6 +57,7 @@ export function HomePage() {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
   const [actionBudget] = useState(() => createUserActionBudget());
+  const onUserTouch = useCallback(() => actionBudget.touched(performance.now()), [actionBudget]);
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -139,6 +140,7 @@ export function HomePage() {
           onRenderProcessGone={onRenderProcessGone}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
+          onUserTouch={onUserTouch}
         />
         {isLoading ? <LoadingOverlay /> : null}
       </View>

@@ -22,6 +22,8 @@ export type SiteWebViewProps = {
   onRenderProcessGone(): void;
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
   onOpenWindow(event: WebViewOpenWindowEvent): void;
+  /** A touch of the user's on the web view (start or end). */
+  onUserTouch(): void;
 };
 
 /**
