@@ -25,6 +25,7 @@ import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
+import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
@@ -47,6 +48,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
+  // After the back handler, so that its guard is the newer one and sees each press first.
+  const fullscreenBack = useFullscreenBack(webController);
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -57,7 +60,10 @@ export function HomePage() {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
   const [actionBudget] = useState(() => createUserActionBudget());
-  const onUserTouch = useCallback(() => actionBudget.touched(performance.now()), [actionBudget]);
+  const onUserTouch = useCallback(() => {
+    actionBudget.touched(performance.now());
+    fullscreenBack.userTouched();
+  }, [actionBudget, fullscreenBack]);
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -102,11 +108,11 @@ export function HomePage() {
   const channels = useMemo<PageChannels>(
     () => ({
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
-      [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
+      [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
       [FILE_REQUEST_CHANNEL]: fileHandlers[FILE_REQUEST_CHANNEL],
       [FILE_NEXT_CHANNEL]: fileHandlers[FILE_NEXT_CHANNEL],
     }),
-    [showPageSnackBar, back, fileHandlers],
+    [showPageSnackBar, fullscreenBack, fileHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>

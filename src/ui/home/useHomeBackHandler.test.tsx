@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 
-import { originOf } from '../../lib/origin';
 import { nowMicros } from '../../platform/clock';
 import { exitApp } from '../../platform/exitApp';
 import type { WebViewHandle } from '../../platform/webView';
@@ -10,13 +9,7 @@ import { homeUrl } from '../../utils/constants';
 import { ALERT_BAR_LIFETIME_MS, AlertSnackbarHost } from '../alert/AlertSnackbarHost';
 import { resetAlertBarsForTests } from '../../utils/alertQueue';
 import { EXIT_WARNING } from './backDecision';
-import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { dispatchPageMessage } from './pageMessages';
-import {
-  FULLSCREEN_EXIT_GRACE_MS,
-  type HomeBackHandler,
-  useHomeBackHandler,
-} from './useHomeBackHandler';
+import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
 
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/clock', () => ({ nowMicros: jest.fn() }));
@@ -75,20 +68,6 @@ class FakeWebView implements WebViewHandle {
   finishLoad(url: string) {
     if (this.currentUrl) this.currentUrl.current = url;
     this.reportHistory(this.index > 0);
-  }
-
-  /** A message from the in-page script, through the page's message dispatch. */
-  postFromPage(channel: string, payload: unknown) {
-    const handler = this.handler;
-    if (!handler) return;
-    const data = JSON.stringify({ brennic: 1, channel, payload });
-    const context = { serviceOrigins: [], topOrigin: originOf(homeUrl) };
-    dispatchPageMessage(
-      { [FULLSCREEN_CHANNEL]: handler.onFullscreenMessage },
-      data,
-      homeUrl,
-      context,
-    );
   }
 }
 
@@ -284,66 +263,5 @@ describe('the web history comes first', () => {
     expect(web.goBack).toHaveBeenCalledTimes(2);
     expect(warningsShown()).toBe(1);
     expect(exit).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('full screen', () => {
-  it('leaves full screen on the back key, without the back handler, while the page reports it', () => {
-    const { web } = openPage([homeUrl, OTHER], { ageMs: 500 });
-    act(() => web.postFromPage(FULLSCREEN_CHANNEL, true));
-    press();
-    press();
-    expect(web.injectJavaScript).toHaveBeenCalledWith(exitFullscreenScript);
-    expect(web.goBack).not.toHaveBeenCalled();
-
-    act(() => web.postFromPage(FULLSCREEN_CHANNEL, false));
-    press();
-    expect(web.goBack).toHaveBeenCalledTimes(1);
-    expect(web.injectJavaScript).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not exit or warn from the home page while in full screen', () => {
-    const { web } = openPage([homeUrl]);
-    act(() => web.postFromPage(FULLSCREEN_CHANNEL, true));
-    press();
-    wait(100);
-    press();
-    expect(exit).not.toHaveBeenCalled();
-    expect(warningsShown()).toBe(0);
-  });
-
-  it('takes a report that the page never took back as stale once leaving got no answer', () => {
-    const { web } = openPage([homeUrl]);
-    act(() => web.postFromPage(FULLSCREEN_CHANNEL, true));
-    press();
-    wait(FULLSCREEN_EXIT_GRACE_MS - 1);
-    press();
-    expect(warningsShown()).toBe(0);
-    wait(1);
-    press();
-    expect(warningsShown()).toBe(1);
-  });
-
-  it('gives a full screen entered after leaving the last one its own full grace', () => {
-    const { web } = openPage([homeUrl, OTHER]);
-    act(() => web.postFromPage(FULLSCREEN_CHANNEL, true));
-    press();
-    wait(500);
-    act(() => {
-      web.postFromPage(FULLSCREEN_CHANNEL, false);
-      web.postFromPage(FULLSCREEN_CHANNEL, true);
-    });
-    wait(FULLSCREEN_EXIT_GRACE_MS);
-    press();
-    expect(web.goBack).not.toHaveBeenCalled();
-    expect(web.injectJavaScript).toHaveBeenCalledTimes(2);
-  });
-
-  it('ignores reports that are not a boolean', () => {
-    const { web } = openPage([homeUrl]);
-    act(() => web.postFromPage(FULLSCREEN_CHANNEL, 'true'));
-    press();
-    expect(web.injectJavaScript).not.toHaveBeenCalled();
-    expect(warningsShown()).toBe(1);
   });
 });

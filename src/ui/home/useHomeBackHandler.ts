@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useMemo, useRef } from 'react';
+import { type RefObject, useMemo, useRef } from 'react';
 
 import { nowMicros } from '../../platform/clock';
 import { exitApp } from '../../platform/exitApp';
@@ -6,7 +6,6 @@ import type { WebViewHandle } from '../../platform/webView';
 import { homeUrl, Strings } from '../../utils/constants';
 import { useBackGuard } from '../useBackGuard';
 import { backDecision, EXIT_WARNING } from './backDecision';
-import { exitFullscreenScript } from './fullscreenScript';
 
 export type HomeBackHandlerOptions = {
   webController: RefObject<WebViewHandle | null>;
@@ -19,21 +18,13 @@ export type HomeBackHandlerOptions = {
 export type HomeBackHandler = {
   /** For the web view's `onNavigationStateChange`: keeps the latest history answer. */
   onNavigationStateChange(state: { canGoBack: boolean }): void;
-  /** For the page message channel `fullscreen`: whether the page shows an element in full screen. */
-  onFullscreenMessage(payload: unknown): void;
 };
-
-/**
- * If a page reported full screen and a request to leave it got no answer within this time, the
- * report is taken as stale and the back key works as usual again.
- */
-export const FULLSCREEN_EXIT_GRACE_MS = 1000;
 
 /**
  * The home page's back key: refuses every pop of the page, walks the web history first and, on
  * the home page without history, warns on one press and leaves the app on a second press within
- * two seconds. While the page shows something in full screen, the back key only leaves full
- * screen.
+ * two seconds. (While the page shows something in full screen, useFullscreenBack takes the
+ * press first.)
  *
  * The history answer is the `canGoBack` of the web view's latest navigation state. On Android the
  * web view reports it at every history change (a new page, `history.pushState`, a step back or
@@ -49,31 +40,10 @@ export function useHomeBackHandler({
   lastBackPressTime: lastBackPressTimeRef,
 }: HomeBackHandlerOptions): HomeBackHandler {
   const canGoBack = useRef(false);
-  const fullscreen = useRef(false);
-  const fullscreenExitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const exited = useRef(false);
-
-  const clearFullscreenExitTimer = () => {
-    if (fullscreenExitTimer.current === null) return;
-    clearTimeout(fullscreenExitTimer.current);
-    fullscreenExitTimer.current = null;
-  };
-
-  useEffect(() => clearFullscreenExitTimer, []);
 
   useBackGuard((didPop) => {
     if (didPop || exited.current) return;
-
-    if (fullscreen.current) {
-      webControllerRef.current?.injectJavaScript(exitFullscreenScript);
-      if (fullscreenExitTimer.current === null) {
-        fullscreenExitTimer.current = setTimeout(() => {
-          fullscreenExitTimer.current = null;
-          fullscreen.current = false;
-        }, FULLSCREEN_EXIT_GRACE_MS);
-      }
-      return;
-    }
 
     // The time is taken once the history answer is in hand, not when the key went down.
     const answer = canGoBack.current;
@@ -107,11 +77,6 @@ export function useHomeBackHandler({
     () => ({
       onNavigationStateChange(state) {
         canGoBack.current = state.canGoBack;
-      },
-      onFullscreenMessage(payload) {
-        if (typeof payload !== 'boolean') return;
-        clearFullscreenExitTimer();
-        fullscreen.current = payload;
       },
     }),
     [],
