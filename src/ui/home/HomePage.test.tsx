@@ -13,7 +13,7 @@ import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackba
 import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
-import { MAX_RESTARTS } from './useRendererRecovery';
+import { MAX_RESTARTS, RESTART_WINDOW_MS } from './useRendererRecovery';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
@@ -292,22 +292,62 @@ describe('HomePage', () => {
       on(() => webView.finish(homeUrl));
       expect(warmUpCustomTabs).toHaveBeenCalled();
     });
+  });
 
-    it('remounts on the last finished page when the renderer dies, within a bound', () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  describe('renderer recovery', () => {
+    const crash = () => on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+    const shownUri = () => (webView.props.source as { uri: string }).uri;
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    it.each<[string, string, string]>([
+      ['a page of the service', page, page],
+      ['the service’s page with a query', `${homeUrl}a?b=1#c`, `${homeUrl}a?b=1#c`],
+      ['another site’s page', `${foreign}/crasher`, homeUrl],
+      ['a look-alike of the service', `${homeUrl.replace(/\/$/, '')}.evil.example/`, homeUrl],
+      ['no page yet', '', homeUrl],
+    ])('restarts once on the last finished page if it is the service’s: %s', (_, last, uri) => {
+      showHome();
+      if (last) on(() => webView.finish(last));
+      crash();
+      expect(webView.mounts).toBe(2);
+      expect(shownUri()).toBe(uri);
+    });
+
+    it('restarts a second time within the minute on the home address, then waits', () => {
       showHome();
       on(() => webView.finish(page));
-      for (let i = 0; i < MAX_RESTARTS; i++) {
-        on(() => webView.call('onRenderProcessGone', { didCrash: true }));
-        expect(webView.mounts).toBe(i + 2);
-        expect(webView.props.source).toEqual({ uri: page });
-      }
-      on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+      crash();
+      expect(shownUri()).toBe(page);
+      on(() => webView.finish(page));
+      crash();
+      expect(shownUri()).toBe(homeUrl);
+      for (let i = 2; i < MAX_RESTARTS; i++) crash();
       expect(webView.mounts).toBe(MAX_RESTARTS + 1);
-      at(60_000);
-      on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+      crash(); // given up: the view stays dead for now
+      expect(webView.mounts).toBe(MAX_RESTARTS + 1);
+    });
+
+    it.each<[string, () => void]>([
+      ['the next back press', () => act(() => void pressBack())],
+      ['a minute later', () => at(RESTART_WINDOW_MS)],
+    ])('brings the home address back after giving up, on %s', (_, trigger) => {
+      showHome();
+      on(() => webView.finish(page));
+      on(() => webView.navigationState({ url: page, canGoBack: true }));
+      for (let i = 0; i <= MAX_RESTARTS; i++) crash();
+      expect(webView.mounts).toBe(MAX_RESTARTS + 1);
+      trigger();
       expect(webView.mounts).toBe(MAX_RESTARTS + 2);
-      warn.mockRestore();
+      expect(shownUri()).toBe(homeUrl);
+      expect(webView.goBack).not.toHaveBeenCalled();
+      // Alive again: the back key is the back handler's once more.
+      act(() => void pressBack());
+      expect(webView.mounts).toBe(MAX_RESTARTS + 2);
+      expect(webView.goBack).toHaveBeenCalledTimes(1);
     });
   });
 });

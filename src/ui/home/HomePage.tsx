@@ -72,10 +72,12 @@ export function HomePage() {
   });
 
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
-  const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery(
+  // After the other back guards, so that a dead web view's back press comes here first.
+  const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery({
     homeUrl,
+    serviceOrigins,
     lastFinishedUrl,
-  );
+  });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
 
   const onLoadStart = useCallback(

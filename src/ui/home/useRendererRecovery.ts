@@ -1,30 +1,80 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { originOf } from '../../lib/origin';
+import { onBackPress } from '../../platform/backPress';
 import { takeRestart } from './restartBudget';
 
-/** At most this many web view restarts within RESTART_WINDOW_MS; after that the page stays. */
+/** At most this many web view restarts within RESTART_WINDOW_MS; then the app waits. */
 export const MAX_RESTARTS = 3;
 export const RESTART_WINDOW_MS = 60_000;
 
+export type RendererRecoveryOptions = {
+  homeUrl: string;
+  /** The origins whose pages are the service's own. */
+  serviceOrigins: readonly string[];
+  /** The address of the last page that finished loading ('' before the first). */
+  lastFinishedUrl: () => string;
+};
+
 /**
- * When the web view's renderer process dies, the view is dead: it is mounted anew (a new `key`)
- * on the address of the last page that finished loading. A renderer that keeps dying is given up
- * on after MAX_RESTARTS a minute, leaving what the platform shows.
+ * When the web view's renderer process dies, the view is dead: it is mounted anew (a new `key`).
+ * Recovery never hands the app to another site: the first restart in a while goes back to the last
+ * finished page if it is the service's, every other one to `homeUrl`, since a page that killed
+ * its renderer once may well do it again. A renderer that keeps dying is given up on after
+ * MAX_RESTARTS within RESTART_WINDOW_MS; then the next back press, or the end of that window,
+ * brings `homeUrl` back, so the app never stays dead. Subscribe after the other back guards: a
+ * dead view's back press is taken here first.
  */
-export function useRendererRecovery(homeUrl: string, lastFinishedUrl: () => string) {
+export function useRendererRecovery({
+  homeUrl,
+  serviceOrigins,
+  lastFinishedUrl,
+}: RendererRecoveryOptions) {
   const [mount, setMount] = useState({ key: 0, uri: homeUrl });
   const restarts = useRef<number[]>([]);
+  const gaveUp = useRef(false);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const remount = useCallback((uri: string) => {
+    if (retry.current !== null) clearTimeout(retry.current);
+    retry.current = null;
+    gaveUp.current = false;
+    setMount((previous) => ({ key: previous.key + 1, uri }));
+  }, []);
+
+  const bringHomeBack = useCallback(() => {
+    restarts.current = [...restarts.current, Date.now()];
+    remount(homeUrl);
+  }, [homeUrl, remount]);
 
   const onRenderProcessGone = useCallback(() => {
     const budget = takeRestart(restarts.current, Date.now(), MAX_RESTARTS, RESTART_WINDOW_MS);
     restarts.current = budget.history;
     if (!budget.allowed) {
-      console.warn('The web view keeps crashing; it is not restarted again for now.');
+      if (gaveUp.current) return;
+      console.warn('The web view keeps crashing; it comes back on the back key or in a minute.');
+      gaveUp.current = true;
+      retry.current = setTimeout(bringHomeBack, RESTART_WINDOW_MS);
       return;
     }
-    const uri = lastFinishedUrl() || homeUrl;
-    setMount((previous) => ({ key: previous.key + 1, uri }));
-  }, [homeUrl, lastFinishedUrl]);
+    const last = lastFinishedUrl();
+    const firstInAWhile = budget.history.length === 1;
+    const lastIsService = serviceOrigins.includes(originOf(last) ?? '');
+    remount(firstInAWhile && lastIsService ? last : homeUrl);
+  }, [bringHomeBack, homeUrl, lastFinishedUrl, remount, serviceOrigins]);
+
+  const onBack = useEffectEvent((): boolean => {
+    if (!gaveUp.current) return false;
+    bringHomeBack();
+    return true;
+  });
+  useEffect(() => onBackPress(() => onBack()), []);
+  useEffect(
+    () => () => {
+      if (retry.current !== null) clearTimeout(retry.current);
+    },
+    [],
+  );
 
   return { webViewKey: mount.key, sourceUri: mount.uri, onRenderProcessGone };
 }
