@@ -1,18 +1,24 @@
+import { splitUri } from './parseUri';
+
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 
 /**
  * The origin ("scheme://host[:port]", lower case, default port dropped) of an absolute address,
- * or undefined when it has none. Written by hand: the app's JS runtime has no full URL parser.
+ * or undefined when it has none.
  */
 export function originOf(address: string): string | undefined {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)\/\/([^/?#\\]*)/.exec(address);
-  if (!match) return undefined;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!.slice(match[2]!.lastIndexOf('@') + 1).toLowerCase();
-  const portAt = authority.lastIndexOf(':');
-  const hasPort = portAt > authority.lastIndexOf(']');
-  const host = hasPort ? authority.slice(0, portAt) : authority;
-  const port = hasPort ? authority.slice(portAt + 1) : '';
+  const split = typeof address === 'string' ? splitUri(address) : undefined;
+  if (split?.authority === undefined) return undefined;
+  const scheme = `${split.scheme.toLowerCase()}:`;
+  // A browser reads a backslash in a web address as "/", so the host ends there for it; it must
+  // here too, or "https://evil.example\@brennic.example/" would pass for the service.
+  const backslash = split.authority.indexOf('\\');
+  const authority = backslash < 0 ? split.authority : split.authority.slice(0, backslash);
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  const portAt = hostPort.lastIndexOf(':');
+  const hasPort = portAt > hostPort.lastIndexOf(']');
+  const host = hasPort ? hostPort.slice(0, portAt) : hostPort;
+  const port = hasPort ? hostPort.slice(portAt + 1) : '';
   if (!host) return undefined;
   return port && port !== DEFAULT_PORTS[scheme]
     ? `${scheme}//${host}:${port}`

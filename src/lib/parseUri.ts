@@ -21,8 +21,38 @@ export class UriSyntaxError extends Error {
 }
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-// The split of RFC 3986, appendix B, for what follows the scheme.
-const PARTS = /^(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+const AUTHORITY_END = /[/?#]/g;
+// The split of RFC 3986, appendix B, for what follows the authority.
+const PARTS = /^([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+
+/** An absolute address cut into its scheme, authority and the rest, as the text stands. */
+export type UriSplit = {
+  /** As written, without the ":". */
+  scheme: string;
+  /** What follows "//" up to the path, query or fragment; undefined without "//". */
+  authority: string | undefined;
+  /** Path, query and fragment. */
+  rest: string;
+};
+
+/**
+ * The first step of parsing (RFC 3986, appendix B): the scheme and the authority, found without
+ * reading further into the address, so that it costs little on a long one. Undefined for text
+ * without a scheme.
+ */
+export function splitUri(text: string): UriSplit | undefined {
+  const scheme = SCHEME.exec(text);
+  if (!scheme) return undefined;
+  let at = scheme[0].length;
+  let authority: string | undefined;
+  if (text.startsWith('//', at)) {
+    AUTHORITY_END.lastIndex = at + 2;
+    const end = AUTHORITY_END.exec(text)?.index ?? text.length;
+    authority = text.slice(at + 2, end);
+    at = end;
+  }
+  return { scheme: scheme[1]!, authority, rest: text.slice(at) };
+}
 
 const UNRESERVED = 'A-Za-z0-9\\-._~';
 const SUB_DELIMS = "!$&'()*+,;=";
@@ -51,17 +81,19 @@ const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
  * no escape, or text that is not valid Unicode.
  */
 export function parseUri(text: string): ParsedUri {
-  const scheme = SCHEME.exec(text);
-  if (!scheme) throw new UriSyntaxError('it has no scheme');
-  const parts = PARTS.exec(text.slice(scheme[0].length));
+  const split = splitUri(text);
+  if (!split) throw new UriSyntaxError('it has no scheme');
+  const parts = PARTS.exec(split.rest);
   if (!parts) throw new UriSyntaxError('its parts cannot be told apart');
-  const [, rawAuthority, rawPath = '', rawQuery, rawFragment] = parts;
+  const rawAuthority = split.authority;
+  const [, rawPath = '', rawQuery, rawFragment] = parts;
 
   const authority = rawAuthority === undefined ? undefined : normalizeAuthority(rawAuthority);
   let path = normalizeEscapes(encodeLoosely(rawPath, TO_ENCODE.path));
   if (authority !== undefined || path.startsWith('/')) path = removeDotSegments(path);
 
-  let out = `${scheme[1]!.toLowerCase()}:`;
+  const scheme = split.scheme.toLowerCase();
+  let out = `${scheme}:`;
   if (authority !== undefined) out += `//${authority}`;
   out += path;
   if (rawQuery !== undefined) {
@@ -70,7 +102,7 @@ export function parseUri(text: string): ParsedUri {
   if (rawFragment !== undefined) {
     out += `#${normalizeEscapes(encodeLoosely(rawFragment, TO_ENCODE.query))}`;
   }
-  return { scheme: scheme[1]!.toLowerCase(), authority, text: out } as ParsedUri;
+  return { scheme, authority, text: out } as ParsedUri;
 }
 
 function normalizeAuthority(raw: string): string {
