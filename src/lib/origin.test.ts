@@ -1,4 +1,7 @@
-import { isSameOrigin } from './origin';
+import { originOf } from './origin';
+
+const isSameOrigin = (a: string, b: string) =>
+  originOf(a) !== undefined && originOf(a) === originOf(b);
 
 describe('same-origin check for page messages', () => {
   const home = 'https://brennic.example/';

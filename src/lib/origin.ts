@@ -24,9 +24,3 @@ export function originOf(address: string): string | undefined {
     ? `${scheme}//${host}:${port}`
     : `${scheme}//${host}`;
 }
-
-/** True when both addresses have the same origin. */
-export function isSameOrigin(a: string, b: string): boolean {
-  const origin = originOf(a);
-  return origin !== undefined && origin === originOf(b);
-}
