@@ -54,7 +54,12 @@ child = spawn(
   ['--test', '--test-concurrency=1', '--test-reporter=spec', ...process.argv.slice(2), ...files],
   {
     stdio: 'inherit',
-    env: { ...process.env, E2E_APP_URL: preview.appUrl, E2E_HOME_URL: preview.homeUrl },
+    env: {
+      ...process.env,
+      E2E_APP_URL: preview.appUrl,
+      E2E_HOME_URL: preview.homeUrl,
+      E2E_AD_URL: preview.adUrl,
+    },
   },
 );
 child.on('exit', (code, signal) => void stop(code ?? (signal ? 1 : 0)));

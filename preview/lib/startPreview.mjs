@@ -6,22 +6,25 @@ import { fileURLToPath } from 'node:url';
 
 import { appRequestHandler } from './appServer.mjs';
 import { compileInPageScript } from './compileInPageScript.mjs';
-import { demoRequestHandler } from './demoSite.mjs';
+import { demoRequestHandler, injectHead } from './demoSite.mjs';
 import { pageTransportScript } from './pageTransport.mjs';
 import { scriptFingerprint } from './scriptFingerprint.mjs';
+import { readFileText } from './staticFiles.mjs';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const HOST = '127.0.0.1';
 
 /**
  * Starts the preview: the demo service and the app on two ports of 127.0.0.1 (0 picks a free
- * one). The two are different origins, as a site and the app that frames it are. The app is
- * built with its home address pointing at the demo service, so both servers listen before the
- * build starts. Resolves once the app is built and served.
+ * one), and a third origin that plays an ad network, whose frame a demo page shows. They are
+ * different origins, as a site, the app that frames it and a stranger's frame in the site are.
+ * The app is built with its home address pointing at the demo service, so the servers listen
+ * before the build starts. Resolves once the app is built and served.
  */
 export async function startPreview({
   appPort = 0,
   sitePort = 0,
+  adPort = 0,
   outputDir = path.join(PROJECT_ROOT, 'dist/preview'),
   log = console.log,
   quietBuild = false,
@@ -33,27 +36,47 @@ export async function startPreview({
 
   const appServer = createServer(guard(appRequestHandler(state)));
   const siteServer = createServer();
-  const sockets = trackSockets(appServer, siteServer);
-  await Promise.all([listen(appServer, appPort), listen(siteServer, sitePort)]);
+  const adServer = createServer();
+  const sockets = trackSockets(appServer, siteServer, adServer);
+  await Promise.all([
+    listen(appServer, appPort),
+    listen(siteServer, sitePort),
+    listen(adServer, adPort),
+  ]);
 
   const appUrl = `http://${HOST}:${appServer.address().port}/`;
   const homeUrl = `http://${HOST}:${siteServer.address().port}/`;
+  const adUrl = `http://${HOST}:${adServer.address().port}/`;
   const appOrigin = new URL(appUrl).origin;
+  const siteHandler = demoRequestHandler({
+    siteDir: path.join(PROJECT_ROOT, 'preview/site'),
+    headScripts: () => headScripts,
+    appOrigin,
+    openResponses,
+  });
   siteServer.on(
     'request',
-    guard(
-      demoRequestHandler({
-        siteDir: path.join(PROJECT_ROOT, 'preview/site'),
-        headScripts: () => headScripts,
-        appOrigin,
-        openResponses,
-      }),
-    ),
+    guard((request, response) => {
+      // The demo pages do not know the ad origin's port: they frame this address instead.
+      if (request.url === AD_FRAME_PATH) {
+        response.writeHead(302, { Location: adUrl, 'Cache-Control': 'no-store' });
+        return response.end();
+      }
+      return siteHandler(request, response);
+    }),
+  );
+  adServer.on(
+    'request',
+    guard(adRequestHandler({ headScripts: () => headScripts, framedBy: [homeUrl, appUrl] })),
   );
 
   const close = async () => {
     for (const response of openResponses) response.destroy();
-    const closed = Promise.all([closeServer(appServer), closeServer(siteServer)]);
+    const closed = Promise.all([
+      closeServer(appServer),
+      closeServer(siteServer),
+      closeServer(adServer),
+    ]);
     for (const socket of sockets) socket.destroy();
     await closed;
   };
@@ -76,7 +99,35 @@ export async function startPreview({
     await close();
     throw error;
   }
-  return { appUrl, homeUrl, close };
+  return { appUrl, homeUrl, adUrl, close };
+}
+
+/** Where a demo page of the service frames the ad origin's page. */
+const AD_FRAME_PATH = '/ad-frame';
+
+/**
+ * The ad origin: one page of its own, with the web view's page transport and the app's in-page
+ * script like every page the web view shows. It may be framed by the demo service (inside the
+ * app) only.
+ */
+function adRequestHandler({ headScripts, framedBy }) {
+  const ancestors = framedBy.map((url) => new URL(url).origin).join(' ');
+  return async (request, response) => {
+    const { pathname } = new URL(request.url, 'http://ad.invalid');
+    const headers = (type) => ({
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': `frame-ancestors ${ancestors}`,
+    });
+    if (request.method !== 'GET' || pathname !== '/') {
+      response.writeHead(404, headers('text/plain; charset=utf-8'));
+      return response.end('Not found\n');
+    }
+    const page = await readFileText(path.join(PROJECT_ROOT, 'preview/ad/index.html'));
+    response.writeHead(200, headers('text/html; charset=utf-8'));
+    return response.end(injectHead(page, headScripts()));
+  };
 }
 
 /** `expo export` for the web, with the home address baked in; the cache is cleared so it sticks. */
