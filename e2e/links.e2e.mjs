@@ -63,7 +63,7 @@ describe('link routing', () => {
   });
 
   it('hands a target=_blank link of a routing row over, and opens another one in the web view', async () => {
-    const { context, page, log } = await openApp(browser);
+    const { context, page, log } = await openApp(browser, { fakeClock: true });
     try {
       await stubOutsideSites(context);
       await waitForHomePage(page);
@@ -75,6 +75,8 @@ describe('link routing', () => {
       await tab.waitForURL('https://www.youtube.com/watch?v=brennic');
       await tab.close();
 
+      // Past the bound on hand-overs that no touch of the web view allowed.
+      await page.clock.fastForward(30_000);
       const finished = log.finished(`${HOME_URL}history/1.html`);
       await frame.locator('#blank-local').click();
       await finished;
