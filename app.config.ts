@@ -15,8 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Brennic',
   slug: 'brennic',
   version: '1.0.0',
-  // The manifest starts the app in portrait; main() then widens the lock to both portrait
-  // orientations, which the manifest setting alone cannot express.
+  // Portrait for the web manifest; on Android withUserPortrait widens the manifest's "portrait"
+  // to the user portrait that main() locks, so the first frame already has it.
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -25,6 +25,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.brennic.app',
     versionCode: 1,
+    // The launcher icon stays white: the top-level icon is the bare mark, for the splash screens.
+    icon: './assets/launcher-icon.png',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -47,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: SPLASH_BACKGROUND,
       },
     ],
+    './plugins/withUserPortrait',
   ],
   extra: { homeUrl },
 });
