@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { launchUrl } from '../../platform/launcher';
 import { Strings } from '../../utils/constants';
 import { HAND_OVER_INTERVAL_MS, useLinkRouting } from './useLinkRouting';
+import { HAND_OVER_FAILURE } from './linkPolicy';
 
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
@@ -77,7 +78,7 @@ describe('useLinkRouting', () => {
     expect(navigate('mailto:someone@brennic.example')).toBe(false);
     await settle();
     expect(alert.mock.calls).toEqual([
-      ['Could not launch the URL:\nmailto:someone@brennic.example'],
+      ['Could not launch the URL:\nmailto:someone@brennic.example', HAND_OVER_FAILURE],
     ]);
   });
 
