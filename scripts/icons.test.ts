@@ -11,7 +11,7 @@ function readIcon(name: string) {
   const width = png.readUInt32BE(16);
   const colourType = png[25];
   const data: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
       data.push(png.subarray(at + 8, at + 8 + length));

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { pressBack } from '../../testing/fakeBackKey';
+import { keyboard } from '../../testing/fakeKeyboard';
 import { webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
@@ -16,6 +18,10 @@ jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
+jest.mock(
+  '../../platform/nativeKeyboard',
+  () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
+);
 
 const page = `${homeUrl}about`;
 const foreign = 'https://other.example';
@@ -172,12 +178,30 @@ describe('HomePage', () => {
       on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
       at(2001); // past the window that opens with the page
       press();
-      expect(alert).toHaveBeenCalledWith("You're one tap away from EXIT!");
+      expect(alert).toHaveBeenCalledWith(
+        "You're one tap away from EXIT!",
+        expect.objectContaining({ urgent: true }),
+      );
       expect(exitApp).not.toHaveBeenCalled();
       at(1500);
       press();
       expect(exitApp).toHaveBeenCalledTimes(1);
       alert.mockRestore();
+    });
+  });
+
+  describe('keyboard', () => {
+    it('keeps the page above the keyboard, also when its height changes while it stays open', () => {
+      showHome();
+      const paddingBottom = () =>
+        StyleSheet.flatten(screen.getByTestId('home-page').props.style).paddingBottom;
+      expect(paddingBottom()).toBe(0);
+      on(() => keyboard.show(300));
+      expect(paddingBottom()).toBe(300);
+      on(() => keyboard.resize(380)); // the emoji panel
+      expect(paddingBottom()).toBe(380);
+      on(() => keyboard.hide());
+      expect(paddingBottom()).toBe(0);
     });
   });
 
