@@ -10,6 +10,7 @@ import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
+import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
 import { MAX_RESTARTS } from './useRendererRecovery';
 
@@ -24,6 +25,7 @@ jest.mock(
 );
 
 const page = `${homeUrl}about`;
+const origin = homeUrl.replace(/\/$/, '');
 const foreign = 'https://other.example';
 
 const showHome = renderHomePage;
@@ -92,6 +94,22 @@ describe('HomePage', () => {
       expect(log).toHaveBeenCalledTimes(1);
     });
 
+    it('stays down for same-document changes of a page that never finished', () => {
+      showHome();
+      on(() => webView.start(page));
+      at(OVERLAY_TIMEOUT_MS); // the page never finishes; its overlay has given up
+      const pushed = `${homeUrl}route/1`;
+      on(() => webView.post(SAME_DOCUMENT_CHANNEL, pushed, origin));
+      on(() => webView.historyChange(pushed, { pageFinished: false }));
+      on(() => webView.historyChange(`${pushed}#part`, { pageFinished: false }));
+      expect(overlayShown()).toBe(false);
+
+      // Another page, even at an address the page once announced, is a page start.
+      on(() => webView.start(pushed));
+      expect(overlayShown()).toBe(true);
+      expect(log).toHaveBeenCalledTimes(2);
+    });
+
     it('takes every touch while it shows', () => {
       showHome();
       const overlay = screen.getByTestId('loading-overlay');
@@ -127,7 +145,6 @@ describe('HomePage', () => {
   });
 
   describe('Toaster channel', () => {
-    const origin = homeUrl.replace(/\/$/, '');
     const shownText = pageSnackbarText;
 
     it('shows the service’s messages one after the other, as they are', () => {

@@ -16,8 +16,10 @@ import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
+import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { useFileChooserBridge } from './useFileChooserBridge';
@@ -57,16 +59,18 @@ export function HomePage() {
     lastFinishedUrl,
   );
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
+  // One per web view: the new one after a renderer crash starts without a current document.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      // Android reports a same-document history change (pushState, a new fragment) as a load
-      // start of a page that has already loaded: it is no page start.
-      if (!nativeEvent.loading) return;
+      // Android reports a same-document change (pushState, a new fragment) as a load start too.
+      if (!documents.isNewDocument(nativeEvent)) return;
       pageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [pageStarted],
+    [documents, pageStarted],
   );
 
   const onLoad = useCallback(
@@ -86,9 +90,10 @@ export function HomePage() {
     () => ({
       ...toasterHandler(homeUrl, showPageSnackBar),
       [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
+      [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       ...fileHandlers,
     }),
-    [showPageSnackBar, back, fileHandlers],
+    [showPageSnackBar, back, documents, fileHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
