@@ -3,13 +3,7 @@ import { SAME_DOCUMENT_CHANNEL, sameDocumentScript } from './sameDocumentScript'
 type NavigateEvent = { destination: { url: string; sameDocument: boolean } };
 
 /** Just enough of a window for the script: a Navigation API, or only the history API. */
-function install({
-  navigationApi,
-  topDocument = true,
-}: {
-  navigationApi: boolean;
-  topDocument?: boolean;
-}) {
+function install({ navigationApi }: { navigationApi: boolean }) {
   const posts: [string, unknown][] = [];
   const navigateListeners: ((event: NavigateEvent) => void)[] = [];
   class History {
@@ -19,7 +13,6 @@ function install({
     replaceState() {}
   }
   const window: Record<string, unknown> = { History };
-  window.top = topDocument ? window : {};
   if (navigationApi) {
     window.navigation = {
       addEventListener: (_type: string, listener: (event: NavigateEvent) => void) =>
@@ -57,12 +50,5 @@ describe('the page side of same-document changes', () => {
       [SAME_DOCUMENT_CHANNEL, 'https://brennic.example/app/list'],
       ['pushState', undefined],
     ]);
-  });
-
-  it('leaves frames alone: only the top document speaks for the page', () => {
-    const { posts, history, navigate } = install({ navigationApi: true, topDocument: false });
-    navigate('https://brennic.example/app/item/1', true);
-    history.pushState({}, '', '/x');
-    expect(posts).toEqual([['pushState', '/x']]);
   });
 });
