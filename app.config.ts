@@ -42,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       // The native splash matches the first frame of the app's own splash: the icon at half the
-      // window's width on white, so the hand-over shows no flash.
+      // window's width on the same background, so the hand-over shows no flash.
       {
         image: './assets/icon.png',
         imageWidth: 200,
