@@ -101,4 +101,21 @@ describeProject('the generated Android project', () => {
       expect(debugApplication?.['android:usesCleartextTraffic']).toBe('true');
     }
   });
+
+  // The run-time lock (src/platform/orientation.ts) asks for the same: nothing changes at start.
+  it('opens the main activity in user portrait, which follows the rotation lock', () => {
+    const [activity] = elements(main(), 'activity').filter(
+      (entry) => entry['android:name'] === '.MainActivity',
+    );
+    expect(activity?.['android:screenOrientation']).toBe('userPortrait');
+  });
+
+  it('gives the launcher an adaptive icon: the mark in front of white', () => {
+    const adaptive = read('main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(read('main/res/values/colors.xml')).toContain(
+      '<color name="iconBackground">#FFFFFF</color>',
+    );
+  });
 });

@@ -22,8 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Brennic',
   slug: 'brennic',
   version: '1.0.0',
-  // The manifest starts the app in portrait; main() then widens the lock to both portrait
-  // orientations, which the manifest setting alone cannot express.
+  // Portrait for the web manifest; on Android withUserPortrait widens the manifest's "portrait"
+  // to the user portrait that main() locks, so the first frame already has it.
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -32,6 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.brennic.app',
     versionCode: 1,
+    // The launcher icon stays white: the top-level icon is the bare mark, for the splash screens.
+    icon: './assets/launcher-icon.png',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -46,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       // The native splash matches the first frame of the app's own splash: the icon at half the
-      // window's width on white, so the hand-over shows no flash.
+      // window's width on the same background, so the hand-over shows no flash.
       {
         image: './assets/icon.png',
         imageWidth: 200,
@@ -54,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: SPLASH_BACKGROUND,
       },
     ],
+    './plugins/withUserPortrait',
   ],
   extra: { homeUrl, serviceOrigins },
 });

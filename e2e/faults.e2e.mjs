@@ -40,6 +40,27 @@ describe('the web view under faults: the overlay always ends and the app keeps w
       assert.ok(
         !log.lines.some((line) => line.startsWith('Page finished') && line.endsWith('/never')),
       );
+
+      // Same-document changes of the unfinished page (reported as loading) are no page starts.
+      // The Toaster message goes after them, so once it shows they have all been seen.
+      const startsBefore = log.lines.filter((line) => line.startsWith('Page started')).length;
+      await frame.evaluate(async () => {
+        history.pushState({}, '', '/never/route');
+        location.hash = 'part';
+        const back = new Promise((resolve) =>
+          addEventListener('popstate', resolve, { once: true }),
+        );
+        history.back();
+        await back;
+        window.Toaster.postMessage('after the changes');
+      });
+      await page.getByText('after the changes').waitFor();
+      assert.equal(frame.url(), `${HOME_URL}never/route`);
+      assert.equal(await overlay(page).count(), 0, 'no overlay for same-document changes');
+      assert.equal(
+        log.lines.filter((line) => line.startsWith('Page started')).length,
+        startsBefore,
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

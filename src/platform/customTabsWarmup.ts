@@ -10,6 +10,10 @@ let started: Promise<void> | undefined;
  *
  * The browser is not told which address may come next (mayInitWithUrlAsync): that lets it
  * connect to the outside service before the user has chosen to go there.
+ *
+ * The binding belongs to the app's process, not to a task, so it serves the tab that the launcher
+ * opens in the app's own task just as it served one in a task of its own; the library drops it
+ * when the activity is destroyed, and the next process warms up again.
  */
 export function warmUpCustomTabs(): Promise<void> {
   started ??= warmUpAsync().then(

@@ -18,6 +18,8 @@ export type PageState = {
   startedAfterLoads: number;
   /** The address the main frame was last sent to, for a document that cannot report itself. */
   expectedUrl: string;
+  /** Whether the latest document has finished loading: Android's `loading` flag follows it. */
+  finished: boolean;
 };
 
 export function newPageState(url: string): PageState {
@@ -31,6 +33,7 @@ export function newPageState(url: string): PageState {
     loads: 0,
     startedAfterLoads: -1,
     expectedUrl: url,
+    finished: false,
   };
 }
 

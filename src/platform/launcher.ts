@@ -8,13 +8,18 @@ export type { LaunchAddress, LaunchMode } from './launcherTypes';
 // Android answers "opened"; iOS answers when the user has closed the browser again.
 const OPENED: ReadonlySet<string> = new Set(['opened', 'cancel', 'dismiss']);
 
+// The tab opens in the app's own task, over the app, and stays there until the user closes it.
+// In a task of its own (the library's default) it is a second entry in the recent apps, and a
+// user who switches away and comes back to the app finds the app without it.
+const IN_APP_BROWSER: WebBrowser.WebBrowserOpenOptions = { showTitle: false, createTask: false };
+
 /**
  * Hands an address to the platform. True when the platform took it; a rejection when no app or
  * browser takes it (Android reports that as an error).
  */
 export async function launchUrl(uri: LaunchAddress, mode: LaunchMode): Promise<boolean> {
   if (mode === 'inAppBrowser') {
-    const result = await WebBrowser.openBrowserAsync(uri.text, { showTitle: false });
+    const result = await WebBrowser.openBrowserAsync(uri.text, IN_APP_BROWSER);
     return OPENED.has(result.type);
   }
   await Linking.openURL(uri.text);

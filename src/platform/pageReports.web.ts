@@ -23,6 +23,7 @@ export function handlePageReport(context: FrameContext, data: TransportMessage, 
       documentId: String(data.documentId),
       origin,
       startedAfterLoads: page.loads,
+      finished: false,
     });
     warnOnScriptMismatch(data.scriptFingerprint, context.scriptFingerprint);
     pageStarted(context, true);
@@ -35,8 +36,9 @@ export function handlePageReport(context: FrameContext, data: TransportMessage, 
   } else if (data.documentId === page.documentId) {
     Object.assign(page, report);
     if (data.kind === 'loadEnd') pageFinished(context);
-    // A same-document history change: Android reports it as a start with no finish after it.
-    else if (data.kind === 'historyChange') pageStarted(context, false);
+    // A same-document history change: Android reports it as a start with no finish after it,
+    // flagged as loading while the page has not finished.
+    else if (data.kind === 'historyChange') pageStarted(context, !page.finished);
   }
 }
 
@@ -70,6 +72,7 @@ function pageStarted({ props, page }: FrameContext, loading: boolean) {
 }
 
 function pageFinished({ props, page }: FrameContext) {
+  page.finished = true;
   const state = navigationState(page, false);
   props.onLoad?.(syntheticEvent(state));
   props.onLoadEnd?.(syntheticEvent(state));

@@ -34,9 +34,12 @@ export const webView = {
   start(url: string) {
     this.call('onLoadStart', { url, loading: true } satisfies Navigation);
   },
-  /** A same-document history change (pushState): reported as a start of a loaded page. */
-  historyChange(url: string) {
-    this.call('onLoadStart', { url, loading: false } satisfies Navigation);
+  /**
+   * A same-document history change (pushState): reported as a load start, whose `loading` flag is
+   * set while the page has not reached 100 %.
+   */
+  historyChange(url: string, { pageFinished = true } = {}) {
+    this.call('onLoadStart', { url, loading: !pageFinished } satisfies Navigation);
   },
   finish(url: string) {
     this.call('onLoad', { url, loading: false } satisfies Navigation);

@@ -1,8 +1,17 @@
 /**
  * The process-wide queue of "Alert!" bars. Bars are shown one at a time, in the order requested;
- * the host mounted by the root application takes them from here.
+ * the host mounted by the root application takes them from here. Pages can make the app ask for
+ * bars faster than they show (a failing hand-over on a timer), so a kind of bar waits at most
+ * once, and the user's own messages go before the waiting ones.
  */
-export type AlertBar = { id: number; message: string };
+export type AlertBar = { id: number; message: string; kind?: string };
+
+export type AlertOptions = {
+  /** While a bar of this kind waits, another one of it is dropped. */
+  kind?: string;
+  /** Goes before every waiting bar, so it shows as soon as the bar on screen has left. */
+  urgent?: boolean;
+};
 
 type Listener = (current: AlertBar | undefined) => void;
 
@@ -15,8 +24,12 @@ function publish(): void {
   for (const listener of listeners) listener(current);
 }
 
-export function showAlertSnackBar(message: string): void {
-  waiting.push({ id: nextId++, message });
+export function showAlertSnackBar(message: string, options: AlertOptions = {}): void {
+  const { kind, urgent = false } = options;
+  if (kind !== undefined && waiting.some((bar) => bar.kind === kind)) return;
+  const bar: AlertBar = { id: nextId++, message, kind };
+  if (urgent) waiting.unshift(bar);
+  else waiting.push(bar);
   if (current === undefined) advance();
 }
 

@@ -1,6 +1,6 @@
 import { originOf } from '../lib/origin';
 import type { SystemBarStyle } from '../platform/systemBars';
-import { showAlertSnackBar } from './alertQueue';
+import { type AlertOptions, showAlertSnackBar } from './alertQueue';
 import { DEFAULT_HOME_URL } from './homeUrlSetting';
 
 /** The service's home address; set at build time through EXPO_PUBLIC_HOME_URL (see README). */
@@ -38,8 +38,11 @@ export const systemBarStyle = {
 
 /** App-wide operations that need no screen of their own. */
 export abstract class Strings {
-  /** Queues an "Alert!" bar with the given message over whatever screen is current. */
-  static showSnackBar(message: string): void {
-    showAlertSnackBar(message);
+  /**
+   * Queues an "Alert!" bar with the given message over whatever screen is current. Without
+   * options it waits behind every bar requested before it.
+   */
+  static showSnackBar(message: string, options?: AlertOptions): void {
+    showAlertSnackBar(message, options);
   }
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, DeviceEventEmitter } from 'react-native';
+import { Animated } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Strings } from '../../utils/constants';
@@ -10,6 +10,12 @@ import {
   slideOutEasing,
 } from './AlertSnackbarHost';
 import { resetAlertBarsForTests } from '../../utils/alertQueue';
+import { keyboard } from '../../testing/fakeKeyboard';
+
+jest.mock(
+  '../../platform/nativeKeyboard',
+  () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
+);
 
 const insets = { top: 0, left: 0, right: 0, bottom: 24 };
 
@@ -105,7 +111,7 @@ describe('AlertSnackbarHost', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('sits clear of the navigation bar, and above the keyboard while it shows', () => {
+  it('sits clear of the navigation bar, and above the keyboard while it shows, at any height', () => {
     showHost();
     act(() => Strings.showSnackBar('placed'));
     const bottom = () =>
@@ -116,13 +122,11 @@ describe('AlertSnackbarHost', () => {
           undefined,
         );
     expect(bottom()).toBe(24);
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
-    });
+    act(() => keyboard.show(300));
     expect(bottom()).toBe(324);
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
-    });
+    act(() => keyboard.resize(420));
+    expect(bottom()).toBe(444);
+    act(() => keyboard.hide());
     expect(bottom()).toBe(24);
   });
 

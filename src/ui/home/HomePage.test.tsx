@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { launchUrl } from '../../platform/launcher';
 import { pickOneFile } from '../../platform/pickedFiles';
 import { pressBack } from '../../testing/fakeBackKey';
+import { keyboard } from '../../testing/fakeKeyboard';
 import { webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
@@ -12,6 +14,7 @@ import { homeUrl, Strings } from '../../utils/constants';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
 import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
 import { MAX_RESTARTS, RESTART_WINDOW_MS } from './useRendererRecovery';
 
@@ -20,6 +23,10 @@ jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
+jest.mock(
+  '../../platform/nativeKeyboard',
+  () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
+);
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/pickedFiles', () => ({
   pickOneFile: jest.fn(async () => null),
@@ -27,6 +34,7 @@ jest.mock('../../platform/pickedFiles', () => ({
 }));
 
 const page = `${homeUrl}about`;
+const origin = homeUrl.replace(/\/$/, '');
 const foreign = 'https://other.example';
 
 const showHome = renderHomePage;
@@ -95,6 +103,22 @@ describe('HomePage', () => {
       expect(log).toHaveBeenCalledTimes(1);
     });
 
+    it('stays down for same-document changes of a page that never finished', () => {
+      showHome();
+      on(() => webView.start(page));
+      at(OVERLAY_TIMEOUT_MS); // the page never finishes; its overlay has given up
+      const pushed = `${homeUrl}route/1`;
+      on(() => webView.post(SAME_DOCUMENT_CHANNEL, pushed, origin));
+      on(() => webView.historyChange(pushed, { pageFinished: false }));
+      on(() => webView.historyChange(`${pushed}#part`, { pageFinished: false }));
+      expect(overlayShown()).toBe(false);
+
+      // Another page, even at an address the page once announced, is a page start.
+      on(() => webView.start(pushed));
+      expect(overlayShown()).toBe(true);
+      expect(log).toHaveBeenCalledTimes(2);
+    });
+
     it('takes every touch while it shows', () => {
       showHome();
       const overlay = screen.getByTestId('loading-overlay');
@@ -130,7 +154,6 @@ describe('HomePage', () => {
   });
 
   describe('Toaster channel', () => {
-    const origin = homeUrl.replace(/\/$/, '');
     const shownText = pageSnackbarText;
 
     it('shows the service’s messages one after the other, as they are', () => {
@@ -262,12 +285,30 @@ describe('HomePage', () => {
       on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
       at(2001); // past the window that opens with the page
       press();
-      expect(alert).toHaveBeenCalledWith("You're one tap away from EXIT!");
+      expect(alert).toHaveBeenCalledWith(
+        "You're one tap away from EXIT!",
+        expect.objectContaining({ urgent: true }),
+      );
       expect(exitApp).not.toHaveBeenCalled();
       at(1500);
       press();
       expect(exitApp).toHaveBeenCalledTimes(1);
       alert.mockRestore();
+    });
+  });
+
+  describe('keyboard', () => {
+    it('keeps the page above the keyboard, also when its height changes while it stays open', () => {
+      showHome();
+      const paddingBottom = () =>
+        StyleSheet.flatten(screen.getByTestId('home-page').props.style).paddingBottom;
+      expect(paddingBottom()).toBe(0);
+      on(() => keyboard.show(300));
+      expect(paddingBottom()).toBe(300);
+      on(() => keyboard.resize(380)); // the emoji panel
+      expect(paddingBottom()).toBe(380);
+      on(() => keyboard.hide());
+      expect(paddingBottom()).toBe(0);
     });
   });
 

@@ -19,8 +19,10 @@ import { SystemBarsFrame } from '../SystemBarsFrame';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
+import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
@@ -79,17 +81,19 @@ export function HomePage() {
     lastFinishedUrl,
   });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
+  // One per web view: the new one after a renderer crash starts without a current document.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      // Android reports a same-document history change (pushState, a new fragment) as a load
-      // start of a page that has already loaded: it is no page start.
       topOrigin.current = originOf(nativeEvent.url);
-      if (!nativeEvent.loading) return;
+      // Android reports a same-document change (pushState, a new fragment) as a load start too.
+      if (!documents.isNewDocument(nativeEvent)) return;
       pageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [pageStarted],
+    [documents, pageStarted],
   );
 
   const onLoad = useCallback(
@@ -111,10 +115,11 @@ export function HomePage() {
     () => ({
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
+      [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_REQUEST_CHANNEL]: fileHandlers[FILE_REQUEST_CHANNEL],
       [FILE_NEXT_CHANNEL]: fileHandlers[FILE_NEXT_CHANNEL],
     }),
-    [showPageSnackBar, fullscreenBack, fileHandlers],
+    [showPageSnackBar, fullscreenBack, documents, fileHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>

@@ -1,6 +1,7 @@
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
+import { sameDocumentScript } from './sameDocumentScript';
 import { toasterScript } from './toasterScript';
 
 /**
@@ -21,6 +22,7 @@ export const inPageScript = `(function () {
 ${toasterScript}
 ${fileInputScript}
 ${fullscreenScript}
+${sameDocumentScript}
 })();
 true;
 `;

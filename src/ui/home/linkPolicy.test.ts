@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { launchUrl } from '../../platform/launcher';
 import { downloadPrefix, homeUrl, Strings } from '../../utils/constants';
-import { findRoute, type LaunchMode, linkPolicy } from './linkPolicy';
+import { findRoute, HAND_OVER_FAILURE, type LaunchMode, linkPolicy } from './linkPolicy';
 import { UriSyntaxError } from '../../lib/parseUri';
 import { useLinkRouting } from './useLinkRouting';
 
@@ -186,9 +186,18 @@ describe('linkPolicy', () => {
     expect(snackBar).toHaveBeenCalledTimes(1);
     expect(snackBar).toHaveBeenCalledWith(
       'Could not launch the URL:\nhttps://www.linkedin.com/in/brennic?x=%C3%BC',
+      HAND_OVER_FAILURE,
     );
     expect(loadInPlace).not.toHaveBeenCalled();
     await expect(linkPolicy({ url })).resolves.toBe('prevent');
+  });
+
+  it('shows only the first 300 characters of a long address that failed', async () => {
+    launch.mockResolvedValue(false);
+    const url = `https://www.linkedin.com/in/${'x'.repeat(TWO_MB)}`;
+    await linkPolicy({ url });
+    const [message] = snackBar.mock.calls[0] as [string];
+    expect(message).toBe(`Could not launch the URL:\n${url.slice(0, 300)}…`);
   });
 
   it('ends in an error for an address of a row that does not parse: nothing launched or shown', async () => {

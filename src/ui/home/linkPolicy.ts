@@ -1,6 +1,7 @@
 import { launchUrl } from '../../platform/launcher';
 import { Strings } from '../../utils/constants';
 import { findRoute, type LaunchMode } from './linkRoutes';
+import { cutText } from '../../lib/cutText';
 import { parseUri } from '../../lib/parseUri';
 
 export { findRoute, type LaunchMode, type Route, routes } from './linkRoutes';
@@ -32,17 +33,27 @@ export async function handOver(url: string, mode: LaunchMode): Promise<void> {
   } catch {
     // Android reports "no app takes this address" as an error: the user hears of it all the same.
   }
-  if (!launched) Strings.showSnackBar(`Could not launch the URL:\n${uri.text}`);
+  if (!launched) {
+    Strings.showSnackBar(
+      `Could not launch the URL:\n${cutText(uri.text, FAILED_ADDRESS_SHOWN)}`,
+      HAND_OVER_FAILURE,
+    );
+  }
 }
 
-/** How much of a refused address the failure bar shows. */
-export const SHOWN_ADDRESS_CHARS = 300;
+/** How much of a failed address the bar shows: enough to know it, never a screenful. */
+export const FAILED_ADDRESS_SHOWN = 300;
+
+/** A page can fail hand-overs on a timer: one failure bar waits at most, later ones are dropped. */
+export const HAND_OVER_FAILURE = { kind: 'handOverFailure' } as const;
 
 /**
  * Tells the user that an address was not handed over, without parsing it: it is too long to be
- * worth the time, so the bar shows its beginning only.
+ * worth the time.
  */
 export function refuseHandOver(url: string): void {
-  const shown = url.length > SHOWN_ADDRESS_CHARS ? `${url.slice(0, SHOWN_ADDRESS_CHARS)}…` : url;
-  Strings.showSnackBar(`Could not launch the URL:\n${shown}`);
+  Strings.showSnackBar(
+    `Could not launch the URL:\n${cutText(url, FAILED_ADDRESS_SHOWN)}`,
+    HAND_OVER_FAILURE,
+  );
 }

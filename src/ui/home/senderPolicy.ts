@@ -1,6 +1,7 @@
 import { originOf } from '../../lib/origin';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
+import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { TOASTER_CHANNEL } from './toasterScript';
 
 /**
@@ -9,8 +10,9 @@ import { TOASTER_CHANNEL } from './toasterScript';
  *
  * - `service`: pages of the service's own origins, in whatever frame; they may put text into the
  *   app's own interface.
- * - `topDocument`: the main frame's current page only. What it asks for (a file, full screen)
- *   concerns the page the user is looking at; a frame inside it has no say.
+ * - `topDocument`: the main frame's current page's origin only. What it asks for or reports (a
+ *   file, full screen, a coming same-document change) concerns the page the user is looking at;
+ *   a frame of another origin inside it has no say.
  */
 export type Audience = 'service' | 'topDocument';
 
@@ -20,6 +22,7 @@ export const CHANNEL_AUDIENCES = {
   [FILE_REQUEST_CHANNEL]: 'topDocument',
   [FILE_NEXT_CHANNEL]: 'topDocument',
   [FULLSCREEN_CHANNEL]: 'topDocument',
+  [SAME_DOCUMENT_CHANNEL]: 'topDocument',
 } as const satisfies Record<string, Audience>;
 
 export type ChannelName = keyof typeof CHANNEL_AUDIENCES;

@@ -103,7 +103,7 @@ describe('the back key in full screen', () => {
       wait(300);
     }
     clearInterval(reporting);
-    expect(alert).toHaveBeenCalledWith(EXIT_WARNING);
+    expect(alert).toHaveBeenCalledWith(EXIT_WARNING, expect.anything());
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 

@@ -5,10 +5,11 @@ import { nowMicros } from '../../platform/clock';
 import { exitApp } from '../../platform/exitApp';
 import type { WebViewHandle } from '../../platform/webView';
 import { pressBack } from '../../testing/fakeBackKey';
-import { homeUrl } from '../../utils/constants';
+import { homeUrl, Strings } from '../../utils/constants';
 import { ALERT_BAR_LIFETIME_MS, AlertSnackbarHost } from '../alert/AlertSnackbarHost';
 import { resetAlertBarsForTests } from '../../utils/alertQueue';
 import { EXIT_WARNING } from './backDecision';
+import { HAND_OVER_FAILURE } from './linkPolicy';
 import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
 
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
@@ -142,6 +143,34 @@ describe('the exit guard on the home page without history', () => {
     press();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(warningsShown()).toBe(1);
+  });
+
+  describe('behind a flood of failure bars', () => {
+    /** A page fails a hand-over every 500 ms for a minute before the user presses back. */
+    function flood() {
+      for (let tick = 0; tick < 120; tick++) {
+        act(() => Strings.showSnackBar(`Could not launch the URL:\n${tick}`, HAND_OVER_FAILURE));
+        wait(500);
+      }
+    }
+
+    it('shows the warning within one bar of the press', () => {
+      openPage([homeUrl]);
+      flood();
+      press();
+      expect(warningsShown()).toBe(0);
+      wait(ALERT_BAR_LIFETIME_MS);
+      expect(warningsShown()).toBe(1);
+    });
+
+    it('counts the exit window from the press, not from when the warning shows', () => {
+      openPage([homeUrl]);
+      flood();
+      press();
+      wait(1900);
+      press();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('lets the warning leave on its own: it never sticks', () => {

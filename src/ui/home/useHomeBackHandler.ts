@@ -20,6 +20,8 @@ export type HomeBackHandler = {
   onNavigationStateChange(state: { canGoBack: boolean }): void;
 };
 
+const EXIT_WARNING_BAR = { urgent: true, kind: 'exitWarning' } as const;
+
 /**
  * The home page's back key: refuses every pop of the page, walks the web history first and, on
  * the home page without history, warns on one press and leaves the app on a second press within
@@ -66,7 +68,9 @@ export function useHomeBackHandler({
         return;
       case 'warn':
         lastBackPressTimeRef.current = now;
-        Strings.showSnackBar(EXIT_WARNING);
+        // The user's own message goes before whatever pages have queued; the exit window still
+        // counts from this press, not from when the bar shows.
+        Strings.showSnackBar(EXIT_WARNING, EXIT_WARNING_BAR);
         return;
       case 'nothing':
         return;

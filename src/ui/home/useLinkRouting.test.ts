@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createUserActionBudget, UNTOUCHED_INTERVAL_MS } from '../../lib/userActionBudget';
 import { launchUrl } from '../../platform/launcher';
 import { homeUrl, Strings } from '../../utils/constants';
-import { SHOWN_ADDRESS_CHARS } from './linkPolicy';
+import { FAILED_ADDRESS_SHOWN, HAND_OVER_FAILURE } from './linkPolicy';
 import { useLinkRouting } from './useLinkRouting';
 
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
@@ -155,7 +155,7 @@ describe('useLinkRouting', () => {
     expect(navigate('mailto:someone@brennic.example')).toBe(false);
     await settle();
     expect(alert.mock.calls).toEqual([
-      ['Could not launch the URL:\nmailto:someone@brennic.example'],
+      ['Could not launch the URL:\nmailto:someone@brennic.example', HAND_OVER_FAILURE],
     ]);
   });
 
@@ -170,7 +170,7 @@ describe('useLinkRouting', () => {
     expect(launch).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
     expect(alert.mock.calls).toEqual([
-      [`Could not launch the URL:\n${url.slice(0, SHOWN_ADDRESS_CHARS)}…`],
+      [`Could not launch the URL:\n${url.slice(0, FAILED_ADDRESS_SHOWN)}…`, HAND_OVER_FAILURE],
     ]);
   });
 

@@ -1,7 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { keyboard } from '../../testing/fakeKeyboard';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import {
   PAGE_SNACKBAR_DURATION_MS,
@@ -10,6 +12,11 @@ import {
   PageSnackbarHost,
   usePageSnackBar,
 } from './PageSnackbarHost';
+
+jest.mock(
+  '../../platform/nativeKeyboard',
+  () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
+);
 
 const host = { show: (_text: string) => {} };
 function Grab() {
@@ -78,4 +85,29 @@ describe('page snack bars', () => {
     act(() => show('two'));
     expect(shown()).toBe('two');
   });
+
+  it('lifts the bar above the keyboard while it shows, following its height', () => {
+    renderHost();
+    act(() => show('typing'));
+    const bottom = () =>
+      StyleSheet.flatten(wrapperOf(screen.getByText('typing')).props.style).bottom;
+    expect(bottom()).toBe(0);
+    act(() => keyboard.show(280));
+    expect(bottom()).toBe(280);
+    act(() => keyboard.resize(350));
+    expect(bottom()).toBe(350);
+    act(() => keyboard.hide());
+    expect(bottom()).toBe(0);
+  });
 });
+
+type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
+
+/** Paper's outermost view of the bar: the one placed at the bottom of the host. */
+function wrapperOf(node: Node): Node {
+  let wrapper = node;
+  for (let at: Node | null = node; at; at = at.parent) {
+    if (StyleSheet.flatten(at.props.style)?.position === 'absolute') wrapper = at;
+  }
+  return wrapper;
+}

@@ -10,6 +10,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useKeyboardHeight } from '../../platform/keyboard';
 import { enqueueBounded } from './boundedQueue';
 
 /** How many page messages may wait behind the one on screen; older waiting ones are dropped. */
@@ -30,12 +31,15 @@ type Bar = { id: number; text: string; visible: boolean };
 /**
  * The screen-level host in which screens show their own, standard snack bars: one at a time, in
  * the order requested. The host keeps the display time itself, so a bar is never cut short and
- * the next one starts only once the previous one has closed.
+ * the next one starts only once the previous one has closed. The host spans the whole window,
+ * which is drawn edge to edge and not resized for the keyboard, so a bar is lifted above the
+ * keyboard here; paper's own padding keeps it clear of the navigation bar.
  */
 export function PageSnackbarHost({ children }: { children: ReactNode }) {
   const waiting = useRef<string[]>([]);
   const nextId = useRef(1);
   const [bar, setBar] = useState<Bar | null>(null);
+  const keyboardHeight = useKeyboardHeight();
 
   const showNext = useCallback(() => {
     const text = waiting.current.shift();
@@ -68,7 +72,7 @@ export function PageSnackbarHost({ children }: { children: ReactNode }) {
           visible={bar.visible}
           duration={Number.POSITIVE_INFINITY}
           onDismiss={noop}
-          wrapperStyle={styles.wrapper}
+          wrapperStyle={[styles.wrapper, { bottom: keyboardHeight }]}
         >
           {bar.text}
         </Snackbar>

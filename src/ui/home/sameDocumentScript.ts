@@ -1,0 +1,36 @@
+/**
+ * The page side of telling same-document changes from new documents. Android reports both as a
+ * load start, and its `loading` flag follows the page's progress, so on a page that never reached
+ * 100 % a pushState looks like a new page. The document says beforehand which address a
+ * same-document change goes to: the Navigation API's `navigate` event comes before every one of
+ * them (history API, fragments, back and forward between such entries); without it, the history
+ * API is wrapped. A message posted here reaches the app before the change is committed. Runs
+ * inside the in-page script, where `post(channel, payload)` is defined.
+ *
+ * Every frame announces: the app takes the word only of the top document's origin, and a frame of
+ * that origin can script the top document anyway. (The browser preview's top document is itself
+ * a frame, so a check for the top here would silence it there.)
+ */
+export const SAME_DOCUMENT_CHANNEL = 'sameDocument';
+
+export const sameDocumentScript = `
+  var announceSameDocument = function (url) {
+    post(${JSON.stringify(SAME_DOCUMENT_CHANNEL)}, String(url));
+  };
+  if (window.navigation && window.navigation.addEventListener) {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (event.destination && event.destination.sameDocument) announceSameDocument(event.destination.url);
+    });
+  } else if (window.History) {
+    ['pushState', 'replaceState'].forEach(function (name) {
+      var original = window.History.prototype[name];
+      if (typeof original !== 'function') return;
+      window.History.prototype[name] = function (state, unused, url) {
+        try {
+          announceSameDocument(url === undefined || url === null ? location.href : new URL(url, location.href).href);
+        } catch (e) {}
+        return original.apply(this, arguments);
+      };
+    });
+  }
+`;
