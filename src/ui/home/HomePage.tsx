@@ -11,9 +11,11 @@ import type {
   WebViewMessageEvent,
   WebViewNavigationEvent,
 } from '../../platform/webView';
+import { createUserActionBudget } from '../../lib/userActionBudget';
 import { homeUrl, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { logPageFinished, logPageStarted } from './pageLog';
@@ -21,6 +23,7 @@ import { type ChannelHandlers, dispatchPageMessage } from './pageMessages';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { useFileChooserBridge } from './useFileChooserBridge';
+import { useFileProgress } from './useFileProgress';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
@@ -40,6 +43,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
+  const [actionBudget] = useState(() => createUserActionBudget());
+  const fileProgress = useFileProgress();
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -58,15 +63,23 @@ export function HomePage() {
   );
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
 
+  // The file chooser bridge is installed last, once the rest of the page is set up.
+  const fileBridge = useFileChooserBridge(webController, {
+    mayOpenPicker: () => actionBudget.take(performance.now()),
+    onDelivery: fileProgress.onDelivery,
+  });
+
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
+      // A file on its way belongs to the document that asked; this may be another one.
+      fileBridge.pageStarted(nativeEvent.url);
       // Android reports a same-document history change (pushState, a new fragment) as a load
       // start of a page that has already loaded: it is no page start.
       if (!nativeEvent.loading) return;
       pageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [pageStarted],
+    [pageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
@@ -80,15 +93,13 @@ export function HomePage() {
     [pageFinished],
   );
 
-  // The file chooser bridge is installed last, once the rest of the page is set up.
-  const fileHandlers = useFileChooserBridge(webController);
   const channels = useMemo<ChannelHandlers>(
     () => ({
       ...toasterHandler(homeUrl, showPageSnackBar),
       [FULLSCREEN_CHANNEL]: back.onFullscreenMessage,
-      ...fileHandlers,
+      ...fileBridge.handlers,
     }),
-    [showPageSnackBar, back, fileHandlers],
+    [showPageSnackBar, back, fileBridge],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -120,6 +131,7 @@ export function HomePage() {
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
         />
+        {fileProgress.progress ? <FileProgressBar progress={fileProgress.progress} /> : null}
         {isLoading ? <LoadingOverlay /> : null}
       </View>
     </SystemBarsFrame>

@@ -1,22 +1,39 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import type { WebViewHandle } from '../../platform/webView';
-import { _addFileSelectionListener, type FileChooserBridge } from './fileChooserBridge';
+import {
+  _addFileSelectionListener,
+  type FileChooserBridge,
+  type FileDeliveryEvent,
+} from './fileChooserBridge';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import type { ChannelHandlers } from './pageMessages';
+
+export type FileChooserBridgeHooks = {
+  /** Takes the user's allowance for one picker, or says no. */
+  mayOpenPicker(): boolean;
+  onDelivery?(event: FileDeliveryEvent): void;
+};
 
 /**
  * The file chooser bridge of the home page. Its effect installs the bridge; call this hook after
  * the page's other set-up hooks so that installing is the last step of the set-up. Returns the
- * channel handlers for the page's message dispatch; unmounting closes any file still in transit.
+ * channel handlers for the page's message dispatch and the hook for every main-frame page start;
+ * unmounting closes any file still in transit.
  */
 export function useFileChooserBridge(
   webController: RefObject<WebViewHandle | null>,
-): ChannelHandlers {
+  hooks: FileChooserBridgeHooks,
+): { handlers: ChannelHandlers; pageStarted(url: string): void } {
   const installed = useRef<FileChooserBridge | null>(null);
+  const latest = useRef(hooks);
+  latest.current = hooks;
 
   useEffect(() => {
-    const bridge = _addFileSelectionListener(webController);
+    const bridge = _addFileSelectionListener(webController, {
+      mayOpenPicker: () => latest.current.mayOpenPicker(),
+      onDelivery: (event) => latest.current.onDelivery?.(event),
+    });
     installed.current = bridge;
     return () => {
       installed.current = null;
@@ -24,7 +41,7 @@ export function useFileChooserBridge(
     };
   }, [webController]);
 
-  return useMemo<ChannelHandlers>(
+  const handlers = useMemo<ChannelHandlers>(
     () => ({
       [FILE_REQUEST_CHANNEL]: (payload, senderUrl) =>
         installed.current?.handlers[FILE_REQUEST_CHANNEL]?.(payload, senderUrl),
@@ -33,4 +50,6 @@ export function useFileChooserBridge(
     }),
     [],
   );
+  const pageStarted = useCallback((url: string) => installed.current?.pageStarted(url), []);
+  return useMemo(() => ({ handlers, pageStarted }), [handlers, pageStarted]);
 }
