@@ -2,8 +2,6 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { copyAsync, EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 
-import { base64ByteLength } from '../lib/base64';
-
 /** One file the user picked, still where the picker found it (not yet copied). */
 export type PickedDocument = {
   uri: string;
@@ -83,7 +81,7 @@ export async function openPickedFile(address: string): Promise<OpenedFile> {
         position,
         length,
       });
-      position += base64ByteLength(text);
+      position += byteLengthOf(text);
       return text;
     },
     close() {
@@ -98,4 +96,10 @@ export function discardPickedFile(address: string): void {
     const file = new File(address);
     if (file.uri.startsWith(Paths.cache.uri) && file.exists) file.delete();
   } catch {}
+}
+
+/** The bytes a padded base64 text stands for. */
+function byteLengthOf(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
 }

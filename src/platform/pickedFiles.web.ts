@@ -1,6 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { encodeBase64 } from '../lib/encodeBase64';
 import type { OpenedFile, PickedDocument } from './pickedFiles';
 
 export type { OpenedFile, PickedDocument } from './pickedFiles';
@@ -56,7 +55,7 @@ export async function openPickedFile(address: string): Promise<OpenedFile> {
     async readBase64(length) {
       const piece = blob.slice(offset, offset + length);
       offset += piece.size;
-      return encodeBase64(new Uint8Array(await piece.arrayBuffer()));
+      return base64Of(piece);
     },
     close() {},
   };
@@ -66,4 +65,17 @@ export function discardPickedFile(address: string): void {
   try {
     cached.delete(decodeURIComponent(new URL(address).pathname));
   } catch {}
+}
+
+/** The browser's own base64 of a blob, by way of a data: address. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }

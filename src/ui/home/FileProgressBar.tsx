@@ -6,19 +6,13 @@ import type { FileProgress } from './useFileProgress';
 
 /**
  * The progress of a file on its way to the page, over the top of the web view. Touches pass
- * through it to the page. Screen readers are told of it by announcements (its start and end),
- * so the changing figures are kept out of their way.
+ * through it to the page. It is no live region: screen readers hear its start and end as
+ * announcements, not every change of the figure (a reader can still find it on the screen).
  */
 export function FileProgressBar({ progress }: { progress: FileProgress }) {
   const { name, percent } = progress;
   return (
-    <View
-      testID="file-progress"
-      pointerEvents="none"
-      style={styles.box}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-    >
+    <View testID="file-progress" pointerEvents="none" style={styles.box}>
       <Text style={styles.label} numberOfLines={1}>
         {`Attaching ${name} — ${percent} %`}
       </Text>

@@ -20,7 +20,7 @@ import {
   MAX_FILE_BYTES,
 } from './fileChooserBridge';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { dispatchPageMessage, type ChannelHandlers } from './pageMessages';
+import { dispatchPageMessage } from './pageMessages';
 import { useFileChooserBridge } from './useFileChooserBridge';
 
 jest.mock('../../platform/pickedFiles', () => ({

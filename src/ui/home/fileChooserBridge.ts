@@ -26,7 +26,7 @@ const MiB = 1024 * 1024;
  * in: scripts/bench-files.js measures the renderer's peak, and this is the largest size whose
  * peak stays within 256 MiB of extra memory, where a phone with 2 to 3 GB starts to kill it.
  */
-export const MAX_FILE_MIB = 50;
+export const MAX_FILE_MIB = 60;
 export const MAX_FILE_BYTES = MAX_FILE_MIB * MiB;
 export const FILE_TOO_LARGE_MESSAGE = `This file is too large to attach. Files of up to ${MAX_FILE_MIB} MiB can be attached.`;
 

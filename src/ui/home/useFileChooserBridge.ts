@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
 
 import type { WebViewHandle } from '../../platform/webView';
 import {
@@ -26,13 +26,13 @@ export function useFileChooserBridge(
   hooks: FileChooserBridgeHooks,
 ): { handlers: ChannelHandlers; pageStarted(url: string): void } {
   const installed = useRef<FileChooserBridge | null>(null);
-  const latest = useRef(hooks);
-  latest.current = hooks;
+  const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
+  const onDelivery = useEffectEvent((event: FileDeliveryEvent) => hooks.onDelivery?.(event));
 
   useEffect(() => {
     const bridge = _addFileSelectionListener(webController, {
-      mayOpenPicker: () => latest.current.mayOpenPicker(),
-      onDelivery: (event) => latest.current.onDelivery?.(event),
+      mayOpenPicker: () => mayOpenPicker(),
+      onDelivery: (event) => onDelivery(event),
     });
     installed.current = bridge;
     return () => {
