@@ -97,6 +97,32 @@ const { inPageScript } = require(path.join(root, 'src/ui/home/inPageScript.ts'))
 const { dispatchPageMessage } = require(path.join(root, 'src/ui/home/pageMessages.ts'));
 const bridgeModule = require(path.join(root, 'src/ui/home/fileChooserBridge.ts'));
 const { _addFileSelectionListener, FILE_CHUNK_BYTES, MAX_FILE_BYTES } = bridgeModule;
+
+/**
+ * The bridge as it stands but with another size limit, to measure the real path just above the
+ * limit (the bridge itself refuses such a file). Only the constant's value differs.
+ */
+function bridgeWithLimit(mib) {
+  const filename = path.join(root, 'src/ui/home/fileChooserBridge.ts');
+  const source = fs.readFileSync(filename, 'utf8');
+  const changed = source.replace(
+    /export const MAX_FILE_MIB = \d+;/,
+    `export const MAX_FILE_MIB = ${mib};`,
+  );
+  if (changed === source) throw new Error('MAX_FILE_MIB not found in the bridge');
+  const copy = new Module(`${filename}?limit=${mib}`, module);
+  copy.filename = filename;
+  copy.paths = Module._nodeModulePaths(path.dirname(filename));
+  const { code } = babel.transformSync(changed, {
+    filename,
+    babelrc: false,
+    configFile: false,
+    presets: ['@babel/preset-typescript'],
+    plugins: ['@babel/plugin-transform-modules-commonjs'],
+  });
+  copy._compile(code, filename);
+  return copy.exports;
+}
 const { fileAnswerScript } = require(path.join(root, 'src/ui/home/fileAnswerScript.ts'));
 const { currentAlertBar, resetAlertBarsForTests } = require(
   path.join(root, 'src/utils/alertQueue.ts'),
@@ -173,9 +199,18 @@ async function main() {
     const stepSize = 50 * MiB;
     for (const step of Object.keys(STEPS))
       steps.push({ step, ...(await measureSteps(browser, browserPid, stepSize, step)) });
-    // The size limit: the page script's peak at the limit and one step above it.
-    for (const mib of [MAX_FILE_BYTES / MiB, MAX_FILE_BYTES / MiB + 10])
-      probes.push({ mib, ...(await measureSteps(browser, browserPid, mib * MiB, 'page script')) });
+    // The size limit: the real path's peak at the limit and 10 MiB above it.
+    const limitMiB = MAX_FILE_BYTES / MiB;
+    for (const mib of [limitMiB, limitMiB + 10]) {
+      const size = mib * MiB;
+      benchFile = path.join(dir, `probe-${mib}MiB.bin`);
+      const bytes = crypto.randomBytes(size);
+      fs.writeFileSync(benchFile, bytes);
+      const digest = crypto.createHash('sha256').update(bytes).digest('hex');
+      const row = await measure(browser, browserPid, size, digest, bridgeWithLimit(mib));
+      probes.push({ mib, renderer: row.renderer, total: row.total });
+      fs.rmSync(benchFile);
+    }
   } finally {
     await browser.close();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -199,7 +234,9 @@ async function main() {
     ],
     ...rows.map((row) => row.cells),
   ]);
-  console.log('\nWhere the memory goes (50 MiB, the page side only, same injected scripts):');
+  console.log(
+    "\nWhere the memory goes (50 MiB, each chunk's script injected straight, the page's work cut short):",
+  );
   printTable([
     ['step', 'renderer peak', 'all Chromium peak', 'page heap peak'],
     ...steps.map(({ step, renderer, total, heap }) => [
@@ -209,7 +246,9 @@ async function main() {
       mb(heap),
     ]),
   ]);
-  console.log('\nThe size limit (the page script, injected as the bridge does):');
+  console.log(
+    '\nThe size limit (the real path; above the limit with the limit raised for the run):',
+  );
   printTable([
     ['size', 'renderer peak', 'all Chromium peak', `within ${mb(BUDGET)}`],
     ...probes.map(({ mib, renderer, total }) => [
@@ -298,7 +337,8 @@ async function sampleDuring(pid, work, cdp) {
   }
 }
 
-async function measure(browser, browserPid, size, digest) {
+async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModule) {
+  const limit = bridgeOf.MAX_FILE_BYTES;
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.route('https://site.test/**', (route) =>
@@ -320,7 +360,7 @@ async function measure(browser, browserPid, size, digest) {
   let refused = () => {};
   const refusal = new Promise((resolve) => (refused = resolve));
   resetAlertBarsForTests();
-  bridge = _addFileSelectionListener(
+  bridge = bridgeOf._addFileSelectionListener(
     {
       current: {
         goBack() {},
@@ -353,7 +393,7 @@ async function measure(browser, browserPid, size, digest) {
   if (typeof finished === 'string') {
     await context.close();
     bridge.dispose();
-    const expected = size > MAX_FILE_BYTES ? 'refused' : 'WRONG: refused';
+    const expected = size > limit ? 'refused' : 'WRONG: refused';
     console.log(`${mb(size)}: the app said "${finished}"`);
     return { cells: [mb(size), expected, '-', '-', '-', '-', '-', '-', '-'] };
   }
@@ -370,9 +410,11 @@ async function measure(browser, browserPid, size, digest) {
   bridge.dispose();
 
   const seconds = (finished - started) / 1000;
-  const ok = delivered.size === size && delivered.hash === digest && size <= MAX_FILE_BYTES;
+  const ok = delivered.size === size && delivered.hash === digest && size <= limit;
   const goal = 2 * size + 32 * MiB;
   return {
+    renderer,
+    total,
     cells: [
       mb(size),
       ok ? 'exact' : `WRONG (${delivered.size} bytes)`,
