@@ -3,6 +3,7 @@
  * the page bridge against real Chromium. The platform's picked-files module is replaced by the
  * caller's stand-in (the device's picker and file reader cannot run here).
  */
+/* global __dirname */
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');

@@ -2,6 +2,7 @@
 // own bridge and page script, in real Chromium, with the next document's script running before
 // ours and after ours. Needs no preview: the pages are served by Playwright's routing.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 

@@ -96,7 +96,7 @@ require.cache[PICKED_FILES] = {
 const { inPageScript } = require(path.join(root, 'src/ui/home/inPageScript.ts'));
 const { dispatchPageMessage } = require(path.join(root, 'src/ui/home/pageMessages.ts'));
 const bridgeModule = require(path.join(root, 'src/ui/home/fileChooserBridge.ts'));
-const { _addFileSelectionListener, FILE_CHUNK_BYTES, MAX_FILE_BYTES } = bridgeModule;
+const { FILE_CHUNK_BYTES, MAX_FILE_BYTES } = bridgeModule;
 
 /**
  * The bridge as it stands but with another size limit, to measure the real path just above the
@@ -109,7 +109,8 @@ function bridgeWithLimit(mib) {
     /export const MAX_FILE_MIB = \d+;/,
     `export const MAX_FILE_MIB = ${mib};`,
   );
-  if (changed === source) throw new Error('MAX_FILE_MIB not found in the bridge');
+  if (!/export const MAX_FILE_MIB = \d+;/.test(source))
+    throw new Error('MAX_FILE_MIB not found in the bridge');
   const copy = new Module(`${filename}?limit=${mib}`, module);
   copy.filename = filename;
   copy.paths = Module._nodeModulePaths(path.dirname(filename));
