@@ -109,6 +109,22 @@ describe('picking a file on the device', () => {
 });
 
 describe('picking a file in the browser preview', () => {
+  // The browser's FileReader, which the test environment lacks, as far as the module uses it.
+  class NodeFileReader {
+    result: string | null = null;
+    error: Error | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readAsDataURL(blob: Blob) {
+      void blob.arrayBuffer().then((bytes) => {
+        this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
+        this.onload?.();
+      });
+    }
+  }
+  beforeAll(() => Object.assign(globalThis, { FileReader: NodeFileReader }));
+  afterAll(() => Reflect.deleteProperty(globalThis, 'FileReader'));
+
   it("takes the browser's file and opens it again by its file address, once", async () => {
     const chosen = new File([Uint8Array.from([104, 105])], 'a #1 %.txt', { type: 'text/plain' });
     getDocument.mockResolvedValue({
