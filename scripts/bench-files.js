@@ -230,6 +230,7 @@ async function main() {
       'MB/s',
       'renderer peak',
       'all Chromium peak',
+      'page heap peak',
       'goal (renderer)',
       'met',
     ],
@@ -387,16 +388,21 @@ async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModul
     result: finished,
     renderer,
     total,
-  } = await sampleDuring(pid, async () => {
-    await page.click('#pick');
-    return Promise.race([page.evaluate(() => window.__benchDone), refusal]);
-  });
+    heap,
+  } = await sampleDuring(
+    pid,
+    async () => {
+      await page.click('#pick');
+      return Promise.race([page.evaluate(() => window.__benchDone), refusal]);
+    },
+    await context.newCDPSession(page),
+  );
   if (typeof finished === 'string') {
     await context.close();
     bridge.dispose();
     const expected = size > limit ? 'refused' : 'WRONG: refused';
     console.log(`${mb(size)}: the app said "${finished}"`);
-    return { cells: [mb(size), expected, '-', '-', '-', '-', '-', '-', '-'] };
+    return { cells: [mb(size), expected, '-', '-', '-', '-', '-', '-', '-', '-'] };
   }
 
   const delivered = await page.evaluate(async () => {
@@ -424,6 +430,7 @@ async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModul
       (size / MiB / seconds).toFixed(1),
       `+${mb(renderer)} (${(renderer / size).toFixed(1)}×)`,
       `+${mb(total)} (${(total / size).toFixed(1)}×)`,
+      mb(heap),
       `≤ 2× + 32 MiB = ${mb(goal)}`,
       renderer <= goal ? 'yes' : 'no',
     ],
