@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startBrowser, waitForHomePage, webFrame } from './helpers.mjs';
+import { openApp, screenshot, startBrowser, waitForHomePage, webFrame } from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await startBrowser()));
@@ -49,11 +52,13 @@ describe('file inputs', () => {
   });
 
   it('give an input that accepts several files or only images one file of any kind', async () => {
-    const { context, page } = await openApp(browser);
+    // Without a touch the app allows one picker per 30 s: the clock moves on between the two.
+    const { context, page } = await openApp(browser, { fakeClock: true });
     try {
       await waitForHomePage(page);
       const frame = await webFrame(page);
       for (const id of ['#file-multiple', '#file-image']) {
+        await page.clock.fastForward(31_000);
         const [chooser] = await Promise.all([
           page.waitForEvent('filechooser'),
           frame.locator(id).click(),
@@ -71,6 +76,41 @@ describe('file inputs', () => {
       }
     } finally {
       await context.close();
+    }
+  });
+
+  it('show the progress of a large file over the page until the page has it', async () => {
+    const { context, page } = await openApp(browser);
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'e2e-files-'));
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      const size = 50 * 1024 * 1024;
+      const file = path.join(dir, 'holiday video.bin');
+      writeFileSync(file, randomBytes(size));
+
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        frame.locator('#file-single').click(),
+      ]);
+      await chooser.setFiles(file);
+      const progress = page.getByTestId('file-progress');
+      await progress.waitFor();
+      await page.waitForFunction(() => {
+        const bar = document.querySelector('[data-testid="file-progress"]');
+        return /— ([1-9]\d*) %/.test(bar?.textContent ?? '');
+      });
+      await screenshot(page, 'file-progress');
+      assert.match(await progress.innerText(), /^Attaching holiday video\.bin — \d+ %/);
+
+      await frame
+        .locator('#file-single-out')
+        .getByText(`holiday video.bin · ${size} bytes`, { exact: false })
+        .waitFor({ timeout: 120_000 });
+      await progress.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

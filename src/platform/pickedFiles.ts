@@ -1,42 +1,60 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, FileMode, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
+import { copyAsync, EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 
-/** One file the user picked. `localPath` is absent where the picker has no file on the device. */
-export type PickedFile = {
-  localPath: string | null;
+/** One file the user picked, still where the picker found it (not yet copied). */
+export type PickedDocument = {
+  uri: string;
   name: string;
   mimeType: string;
   lastModified?: number;
+  /** The size the picker reports, where it reports one. */
+  size: number | null;
 };
 
 /** A picked file opened for reading from the start, a piece at a time. */
 export type OpenedFile = {
   size: number;
-  /** The next bytes, at most `length` of them; fewer only at the end of the file. */
-  read(length: number): Promise<Uint8Array>;
+  /** The next bytes in base64, at most `length` of them; fewer only at the end of the file. */
+  readBase64(length: number): Promise<string>;
   /** Closes the file and forgets the app's cached copy of it. */
   close(): void;
 };
 
 /**
- * The device's document picker for one file of any kind, copied into the app's cache so that it
- * has a local path. Resolves to null when the user cancels.
+ * The device's document picker for one file of any kind. The file is not copied yet: its size
+ * can be checked first, so that a file too large to hand over is never copied. Resolves to null
+ * when the user cancels.
  */
-export async function pickOneFile(): Promise<PickedFile | null> {
+export async function pickOneFile(): Promise<PickedDocument | null> {
   const result = await DocumentPicker.getDocumentAsync({
     type: '*/*',
     multiple: false,
-    copyToCacheDirectory: true,
+    copyToCacheDirectory: false,
   });
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
   return {
-    localPath: localPathOf(asset.uri),
+    uri: asset.uri,
     name: asset.name,
     mimeType: asset.mimeType ?? '',
     lastModified: asset.lastModified,
+    size: typeof asset.size === 'number' ? asset.size : null,
   };
+}
+
+let copies = 0;
+
+/**
+ * Copies the picked document into the app's cache and gives the copy's local path. The copy runs
+ * off the JS thread; the document's own address is only readable while the picker's grant lasts.
+ */
+export async function copyIntoCache(document: PickedDocument): Promise<string | null> {
+  copies += 1;
+  const target = new File(Paths.cache, `picked-${Date.now()}-${copies}`);
+  await copyAsync({ from: document.uri, to: target.uri });
+  return localPathOf(target.uri);
 }
 
 /** The path of a `file:` address; none for content: and other addresses. */
@@ -52,18 +70,36 @@ function localPathOf(uri: string): string | null {
 
 export async function openPickedFile(address: string): Promise<OpenedFile> {
   const file = new File(address);
-  const handle = file.open(FileMode.ReadOnly);
+  const size = file.size;
+  let position = 0;
   return {
-    size: handle.size ?? file.size,
-    async read(length) {
-      return handle.readBytes(length);
+    size,
+    async readBase64(length) {
+      // Read and encoded natively, off the JS thread: the JS thread only receives the text.
+      const text = await readAsStringAsync(address, {
+        encoding: EncodingType.Base64,
+        position,
+        length,
+      });
+      position += byteLengthOf(text);
+      return text;
     },
     close() {
-      handle.close();
-      // The picker's copy in the cache is the app's own; the app keeps no files between runs.
-      try {
-        if (file.uri.startsWith(Paths.cache.uri)) file.delete();
-      } catch {}
+      discardPickedFile(address);
     },
   };
+}
+
+/** Deletes the app's cached copy of a picked file; the app keeps no files between runs. */
+export function discardPickedFile(address: string): void {
+  try {
+    const file = new File(address);
+    if (file.uri.startsWith(Paths.cache.uri) && file.exists) file.delete();
+  } catch {}
+}
+
+/** The bytes a padded base64 text stands for. */
+function byteLengthOf(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
 }

@@ -53,8 +53,8 @@ export function openFakePage(body = '<input type="file" id="pick">', url = 'http
     lastRequest: () => requests().at(-1) as FileRequest,
     nextCount,
     /** What the app's injected script does: hand the page one answer part. */
-    answer(request: FileRequest, part: FileAnswerPart) {
-      window.eval(fileAnswerScript(request.document, request.request, part));
+    answer(request: FileRequest, part: FileAnswerPart, origin = window.location.origin) {
+      window.eval(fileAnswerScript(origin, request.document, request.request, part));
     },
     /** Plays the app's side of one delivery: begin, then a chunk or the end per "next". */
     deliver(

@@ -17,6 +17,7 @@ import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createDocumentTracker } from './newDocument';
@@ -27,6 +28,7 @@ import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
+import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLinkRouting } from './useLinkRouting';
@@ -52,6 +54,7 @@ export function HomePage() {
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
+  const fileProgress = useFileProgress();
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -85,15 +88,27 @@ export function HomePage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
+  // The file chooser bridge is installed last, once the rest of the page is set up.
+  const fileBridge = useFileChooserBridge(webController, {
+    mayOpenPicker: () => actionBudget.take(performance.now()),
+    onDelivery: fileProgress.onDelivery,
+  });
+
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
+      const previousOrigin = topOrigin.current;
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
-      if (!documents.isNewDocument(nativeEvent)) return;
+      const newDocument = documents.isNewDocument(nativeEvent);
+      // A file on its way belongs to the document that asked; this may be another one.
+      if (newDocument || topOrigin.current !== previousOrigin) {
+        fileBridge.pageStarted(nativeEvent.url);
+      }
+      if (!newDocument) return;
       pageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted],
+    [documents, pageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
@@ -108,18 +123,16 @@ export function HomePage() {
     [pageFinished],
   );
 
-  // The file chooser bridge is installed last, once the rest of the page is set up.
-  const fileHandlers = useFileChooserBridge(webController);
   // Every channel of the page bridge, in one place; who may use which is the sender policy's.
   const channels = useMemo<PageChannels>(
     () => ({
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
-      [FILE_REQUEST_CHANNEL]: fileHandlers[FILE_REQUEST_CHANNEL],
-      [FILE_NEXT_CHANNEL]: fileHandlers[FILE_NEXT_CHANNEL],
+      [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
+      [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileHandlers],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -155,6 +168,7 @@ export function HomePage() {
           onOpenWindow={linkRouting.onOpenWindow}
           onUserTouch={onUserTouch}
         />
+        {fileProgress.progress ? <FileProgressBar progress={fileProgress.progress} /> : null}
         {isLoading ? <LoadingOverlay /> : null}
       </View>
     </SystemBarsFrame>

@@ -1,28 +1,39 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type { OpenedFile, PickedFile } from '../../platform/pickedFiles';
-import { openPickedFile, pickOneFile } from '../../platform/pickedFiles';
+import type { OpenedFile, PickedDocument } from '../../platform/pickedFiles';
+import {
+  copyIntoCache,
+  discardPickedFile,
+  openPickedFile,
+  pickOneFile,
+} from '../../platform/pickedFiles';
 import type { WebViewHandle } from '../../platform/webView';
 import { openFakePage, readBytes, type FakePage } from '../../testing/fakePage';
 import { currentAlertBar, resetAlertBarsForTests } from '../../utils/alertQueue';
 import {
   _addFileSelectionListener,
+  type FileChooserBridgeOptions,
+  type FileDeliveryEvent,
   FILE_CHUNK_BYTES,
   FILE_IDLE_MS,
   FILE_TOO_LARGE_MESSAGE,
   MAX_FILE_BYTES,
   type FileChannelHandlers,
 } from './fileChooserBridge';
-import { FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { dispatchPageMessage } from './pageMessages';
 import { useFileChooserBridge } from './useFileChooserBridge';
 
 jest.mock('../../platform/pickedFiles', () => ({
   pickOneFile: jest.fn(),
+  copyIntoCache: jest.fn(),
+  discardPickedFile: jest.fn(),
   openPickedFile: jest.fn(),
 }));
 
 const pick = jest.mocked(pickOneFile);
+const copy = jest.mocked(copyIntoCache);
+const discard = jest.mocked(discardPickedFile);
 const open = jest.mocked(openPickedFile);
 
 type FakeFile = OpenedFile & { closed: number; reads: number };
@@ -33,11 +44,11 @@ function fakeFile(bytes: Uint8Array, size = bytes.length): FakeFile {
     size,
     closed: 0,
     reads: 0,
-    async read(length) {
+    async readBase64(length) {
       file.reads += 1;
       const piece = bytes.slice(offset, offset + length);
       offset += piece.length;
-      return piece;
+      return Buffer.from(piece).toString('base64');
     },
     close() {
       file.closed += 1;
@@ -46,12 +57,30 @@ function fakeFile(bytes: Uint8Array, size = bytes.length): FakeFile {
   return file;
 }
 
-function picked(localPath: string | null, name = 'report.pdf'): PickedFile {
-  return { localPath, name, mimeType: 'application/pdf', lastModified: 1_700_000_000_000 };
+/** The picker's document; the bridge's copy of it lands at `localPath` (none: no copy). */
+function picked(
+  localPath: string | null,
+  name = 'report.pdf',
+  size: number | null = null,
+): PickedDocument {
+  copy.mockResolvedValueOnce(localPath);
+  return {
+    uri: 'content://com.android.providers.downloads.documents/document/7',
+    name,
+    mimeType: 'application/pdf',
+    lastModified: 1_700_000_000_000,
+    size,
+  };
 }
 
+const installed: { dispose(): void }[] = [];
+
 /** The web view: scripts the app injects run in the current page; what it posts reaches the app. */
-function connect(page: FakePage, install = _addFileSelectionListener) {
+function connect(
+  page: FakePage,
+  install = _addFileSelectionListener,
+  options: Partial<FileChooserBridgeOptions> = {},
+) {
   const injected: string[] = [];
   const view: { page: FakePage } = { page };
   const webController = {
@@ -64,7 +93,13 @@ function connect(page: FakePage, install = _addFileSelectionListener) {
       },
     } satisfies WebViewHandle,
   };
-  const bridge = install(webController);
+  const events: FileDeliveryEvent[] = [];
+  const bridge = install(webController, {
+    mayOpenPicker: () => true,
+    onDelivery: (event) => events.push(event),
+    ...options,
+  });
+  installed.push(bridge);
   const listen = (target: FakePage) =>
     target.onPost.push((data) =>
       dispatchPageMessage(bridge.handlers, data, target.window.location.origin, {
@@ -75,6 +110,7 @@ function connect(page: FakePage, install = _addFileSelectionListener) {
   listen(page);
   return {
     bridge,
+    events,
     injected,
     answers: (kind: string) =>
       injected.filter((script) => script.includes(`"kind":"${kind}"`)).length,
@@ -97,12 +133,16 @@ function fileInput(page: FakePage): HTMLInputElement {
 
 beforeEach(() => {
   pick.mockReset();
+  copy.mockReset();
+  discard.mockReset();
   open.mockReset();
   resetAlertBarsForTests();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  for (const bridge of installed.splice(0)) bridge.dispose();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -210,7 +250,7 @@ describe('every request is answered exactly once, and the input keeps working', 
   it('answers a request posted twice once, and overlapping requests each once', async () => {
     const page = openFakePage('<input type="file" id="pick"><input type="file" id="other">');
     const { bridge, answers } = connect(page);
-    let finishPick: (value: PickedFile | null) => void = () => {};
+    let finishPick: (value: PickedDocument | null) => void = () => {};
     pick.mockImplementationOnce(() => new Promise((resolve) => (finishPick = resolve)));
     pick.mockRejectedValueOnce(new Error('Different document picking in progress'));
 
@@ -245,19 +285,166 @@ describe('every request is answered exactly once, and the input keeps working', 
   });
 });
 
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 describe('large files', () => {
-  it(`refuses a file over ${MAX_FILE_BYTES} bytes with an app-wide message, reading none of it`, async () => {
+  it.each<{ case: string; reported: number | null; reads: number; copies: number }>([
+    {
+      case: 'the picker reports its size: refused before the copy',
+      reported: MAX_FILE_BYTES + 1,
+      reads: 0,
+      copies: 0,
+    },
+    {
+      case: 'the picker reports no size: refused once copied',
+      reported: null,
+      reads: 0,
+      copies: 1,
+    },
+  ])('$case', async ({ reported, copies }) => {
     const page = openFakePage();
     const { answers } = connect(page);
     const huge = fakeFile(new Uint8Array(0), MAX_FILE_BYTES + 1);
-    pick.mockResolvedValue(picked('/cache/huge.bin'));
+    pick.mockResolvedValue(picked('/cache/huge.bin', 'huge.bin', reported));
     open.mockResolvedValue(huge);
 
     fileInput(page).click();
     await settle();
     expect(currentAlertBar()?.message).toBe(FILE_TOO_LARGE_MESSAGE);
     expect(answers('none')).toBe(1);
-    expect(huge).toMatchObject({ reads: 0, closed: 1 });
+    expect(copy).toHaveBeenCalledTimes(copies);
+    expect(huge.reads).toBe(0);
+    if (copies > 0) expect(huge.closed).toBe(1);
+  });
+
+  it('says the limit in the unit it is counted in', () => {
+    expect(FILE_TOO_LARGE_MESSAGE).toContain(` ${MAX_FILE_BYTES / 1024 / 1024} MiB`);
+  });
+});
+
+describe('a delivery belongs to the document that asked', () => {
+  type Phase = {
+    phase: string;
+    /** Starts the pick and stops at the phase; `release` lets the rest of the pick go on. */
+    arrange(file: FakeFile): { release(): void };
+  };
+  const phases: Phase[] = [
+    {
+      phase: 'the picker is open',
+      arrange() {
+        const chosen = deferred<PickedDocument | null>();
+        pick.mockReturnValueOnce(chosen.promise);
+        return { release: () => chosen.resolve(picked('/cache/a.pdf')) };
+      },
+    },
+    {
+      phase: 'the file is being copied',
+      arrange() {
+        const copied = deferred<string | null>();
+        pick.mockResolvedValueOnce({ ...picked(null), size: 3 });
+        copy.mockReset();
+        copy.mockReturnValueOnce(copied.promise);
+        return { release: () => copied.resolve('/cache/a.pdf') };
+      },
+    },
+    {
+      phase: 'the first chunk is being read',
+      arrange(file) {
+        pick.mockResolvedValueOnce(picked('/cache/a.pdf'));
+        const read = deferred<string>();
+        const readBase64 = file.readBase64.bind(file);
+        file.readBase64 = (length) => read.promise.then(() => readBase64(length));
+        return { release: () => read.resolve('') };
+      },
+    },
+  ];
+
+  it.each(phases)(
+    'a page start while $phase: nothing more is injected and the copy is deleted',
+    async ({ arrange }) => {
+      const page = openFakePage();
+      const web = connect(page);
+      const file = fakeFile(Uint8Array.from([1, 2, 3]));
+      open.mockResolvedValue(file);
+      const { release } = arrange(file);
+
+      fileInput(page).click();
+      await settle();
+      const injectedBefore = web.injected.length;
+      const next = web.navigate();
+      web.bridge.pageStarted('https://site.test/next');
+      release();
+      await settle();
+
+      expect(web.injected.slice(injectedBefore)).toEqual([]);
+      expect(Array.from(fileInput(next).files ?? [])).toEqual([]);
+      // Every copy the app made is gone again: discarded unopened, or closed.
+      expect(discard.mock.calls.length + file.closed).toBe(copy.mock.calls.length);
+      expect(web.events.filter((event) => event.kind === 'end')).toEqual(
+        web.events.some((event) => event.kind === 'start')
+          ? [expect.objectContaining({ outcome: 'aborted' })]
+          : [],
+      );
+    },
+  );
+
+  it('serves chunks only to the origin that asked', async () => {
+    const page = openFakePage();
+    const web = connect(page);
+    const file = fakeFile(Uint8Array.from({ length: 2 * FILE_CHUNK_BYTES }, () => 1));
+    pick.mockResolvedValue(picked('/cache/a.bin'));
+    open.mockResolvedValue(file);
+    page.onPost.length = 0; // the page's own pulls do not reach the app
+    fileInput(page).click();
+    web.bridge.handlers[FILE_REQUEST_CHANNEL]?.(page.lastRequest(), 'https://site.test/form');
+    await settle();
+    expect(web.answers('begin')).toBe(1);
+
+    web.bridge.handlers[FILE_NEXT_CHANNEL]?.(page.lastRequest(), 'https://ads.example');
+    await settle();
+    expect(file.reads).toBe(0);
+    web.bridge.handlers[FILE_NEXT_CHANNEL]?.(page.lastRequest(), 'https://site.test/other');
+    await settle();
+    expect(file.reads).toBe(1);
+  });
+
+  it('every answer is for the requester origin only', async () => {
+    const page = openFakePage();
+    const web = connect(page);
+    pick.mockResolvedValue(picked('/cache/a.pdf'));
+    open.mockResolvedValue(fakeFile(Uint8Array.from([1])));
+    fileInput(page).click();
+    await settle();
+    expect(web.injected.length).toBeGreaterThan(0);
+    for (const script of web.injected)
+      expect(script).toContain('window.location.origin !== "https://site.test"');
+  });
+});
+
+describe('a file request needs the user', () => {
+  it('without an allowance, opens no picker and answers no file; the input keeps working', async () => {
+    const page = openFakePage();
+    const allowed = [false, true];
+    const { answers } = connect(page, _addFileSelectionListener, {
+      mayOpenPicker: () => allowed.shift() ?? false,
+    });
+    const changes = jest.fn();
+    fileInput(page).addEventListener('change', changes);
+
+    fileInput(page).click();
+    await settle();
+    expect(pick).not.toHaveBeenCalled();
+    expect(answers('none')).toBe(1);
+
+    pick.mockResolvedValueOnce(picked('/cache/a.pdf'));
+    open.mockResolvedValueOnce(fakeFile(Uint8Array.from([1])));
+    fileInput(page).click();
+    await settle();
+    expect(changes).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -266,8 +453,8 @@ describe('an answer after the page navigated away', () => {
     jest.useFakeTimers();
     const before = openFakePage();
     const web = connect(before);
-    let finishPick: (value: PickedFile | null) => void = () => {};
-    pick.mockImplementationOnce(() => new Promise((resolve) => (finishPick = resolve)));
+    const chosen = deferred<PickedDocument | null>();
+    pick.mockReturnValueOnce(chosen.promise);
     pick.mockResolvedValueOnce(null);
     const file = fakeFile(Uint8Array.from([1, 2, 3]));
     open.mockResolvedValue(file);
@@ -275,7 +462,7 @@ describe('an answer after the page navigated away', () => {
     fileInput(before).click();
     const after = web.navigate();
     fileInput(after).click(); // the new page's own request, still waiting
-    finishPick(picked('/cache/late.pdf'));
+    chosen.resolve(picked('/cache/late.pdf'));
     await settle();
 
     expect(Array.from(fileInput(after).files ?? [])).toEqual([]);
@@ -288,33 +475,49 @@ describe('an answer after the page navigated away', () => {
 });
 
 describe('useFileChooserBridge', () => {
-  it('installs the bridge when mounted and closes a file still in transit when unmounted', async () => {
+  it('installs the bridge when mounted, ends deliveries at a page start, and closes a file still in transit when unmounted', async () => {
     const page = openFakePage();
-    const file = fakeFile(Uint8Array.from({ length: 3 * FILE_CHUNK_BYTES }, () => 7));
-    pick.mockResolvedValue(picked('/cache/big.bin'));
-    open.mockResolvedValue(file);
-    let handlers = {} as FileChannelHandlers;
+    const files = [0, 1].map(() =>
+      fakeFile(Uint8Array.from({ length: 3 * FILE_CHUNK_BYTES }, () => 7)),
+    );
+    for (const file of files) {
+      pick.mockResolvedValueOnce(picked('/cache/big.bin'));
+      open.mockResolvedValueOnce(file);
+    }
+    let hook: ReturnType<typeof useFileChooserBridge> | undefined;
     let unmount = () => {};
     const web = connect(page, (webController) => {
-      const hook = renderHook(() => useFileChooserBridge(webController));
-      unmount = hook.unmount;
-      handlers = hook.result.current;
-      return { handlers, dispose: () => {} };
+      const rendered = renderHook(() =>
+        useFileChooserBridge(webController, { mayOpenPicker: () => true }),
+      );
+      unmount = rendered.unmount;
+      hook = rendered.result.current;
+      return { handlers: hook.handlers, pageStarted: hook.pageStarted, dispose: () => {} };
     });
 
-    // Let the page pull only the first chunk, then the page goes away with the app.
+    // Let the page pull only the first chunk of each file.
     page.onPost.length = 0;
+    let chunksBefore = 0;
     page.onPost.push((data) => {
-      if (web.answers('chunk') === 0) {
+      if (web.answers('chunk') === chunksBefore) {
         const sender = 'https://site.test';
-        dispatchPageMessage(handlers, data, sender, { serviceOrigins: [], topOrigin: sender });
+        dispatchPageMessage(hook!.handlers, data, sender, {
+          serviceOrigins: [],
+          topOrigin: sender,
+        });
       }
     });
     fileInput(page).click();
     await settle();
-    expect(file).toMatchObject({ reads: 1, closed: 0 });
+    expect(files[0]).toMatchObject({ reads: 1, closed: 0 });
+    hook!.pageStarted('https://site.test/next');
+    expect(files[0]?.closed).toBe(1);
 
+    chunksBefore = web.answers('chunk');
+    fileInput(page).click();
+    await settle();
+    expect(files[1]).toMatchObject({ reads: 1, closed: 0 });
     unmount();
-    expect(file.closed).toBe(1);
+    expect(files[1]?.closed).toBe(1);
   });
 });

@@ -1,10 +1,16 @@
 import type { RefObject } from 'react';
 
-import { openPickedFile, type OpenedFile } from '../../platform/pickedFiles';
+import { discardPickedFile, openPickedFile, type OpenedFile } from '../../platform/pickedFiles';
 import type { WebViewHandle } from '../../platform/webView';
+import { base64ByteLength } from '../../lib/base64';
+import { originOf } from '../../lib/origin';
 import { Strings } from '../../utils/constants';
-import { _androidFilePicker, type FileChooserRequest } from './androidFilePicker';
-import { encodeBase64 } from '../../lib/encodeBase64';
+import {
+  _androidFilePicker,
+  FileTooLargeError,
+  type ChosenFile,
+  type FileChooserRequest,
+} from './androidFilePicker';
 import { fileAnswerScript, type FileAnswerPart } from './fileAnswerScript';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import type { PageChannels } from './pageMessages';
@@ -12,15 +18,17 @@ import type { PageChannels } from './pageMessages';
 /** Bytes per chunk handed to the page: small enough for one script injection, few round trips. */
 export const FILE_CHUNK_BYTES = 512 * 1024;
 
+const MiB = 1024 * 1024;
+
 /**
- * The largest file handed to a page. The app holds one chunk at a time, but the web view gathers
- * the whole file and, on its way, several passing copies of it: scripts/bench-files measured
- * Chromium growing by about 7 times the file's size at the peak (+345 MiB for 50 MiB, +660 MiB
- * for 100 MiB), which is where a phone with 2 to 3 GB starts to kill the web view's renderer.
+ * The largest file handed to a page. Every chunk reaches the page as script text, which the web
+ * view keeps until its next full garbage collection, and that does not come while a file streams
+ * in: scripts/bench-files.js measures the renderer's peak, and this is the largest size whose
+ * peak stays within 256 MiB of extra memory, where a phone with 2 to 3 GB starts to kill it.
  */
-export const MAX_FILE_BYTES = 50 * 1024 * 1024;
-export const FILE_TOO_LARGE_MESSAGE =
-  'This file is too large to attach. Files of up to 50 MB can be attached.';
+export const MAX_FILE_MIB = 60;
+export const MAX_FILE_BYTES = MAX_FILE_MIB * MiB;
+export const FILE_TOO_LARGE_MESSAGE = `This file is too large to attach. Files of up to ${MAX_FILE_MIB} MiB can be attached.`;
 
 /** A page that stops pulling chunks for this long has gone (navigated, closed); its file is closed. */
 export const FILE_IDLE_MS = 30_000;
@@ -34,128 +42,208 @@ export type FileChannelHandlers = Pick<
   typeof FILE_REQUEST_CHANNEL | typeof FILE_NEXT_CHANNEL
 >;
 
-export type FileChooserBridge = { handlers: FileChannelHandlers; dispose(): void };
+/** How a hand-over of a picked file to the page goes, for the progress shown over the page. */
+export type FileDeliveryEvent =
+  | { kind: 'start'; id: number; name: string; size: number }
+  | { kind: 'progress'; id: number; sent: number; size: number }
+  | { kind: 'end'; id: number; outcome: FileDeliveryOutcome };
+
+/** done: the page has the file; aborted: its document went; failed: the file could not be read. */
+export type FileDeliveryOutcome = 'done' | 'aborted' | 'failed';
+
+export type FileChooserBridgeOptions = {
+  /** Whether a request may open the picker now: the user's recent touch, or the slow bound. */
+  mayOpenPicker(): boolean;
+  onDelivery?(event: FileDeliveryEvent): void;
+};
+
+export type FileChooserBridge = {
+  handlers: FileChannelHandlers;
+  /** The main frame started a page (a new document, or maybe only a history change). */
+  pageStarted(url: string): void;
+  dispose(): void;
+};
+
+type FileRequestIds = { document: string; request: string };
+
+/** A request of a document, from its origin; `gone` once that document may have been replaced. */
+type Requester = { ids: FileRequestIds; origin: string; gone: boolean };
 
 type Delivery = {
+  id: number;
   key: string;
-  request: FileRequestIds;
+  requester: Requester;
   file: OpenedFile;
   sent: number;
   reading: boolean;
   idle: ReturnType<typeof setTimeout> | undefined;
 };
 
-type FileRequestIds = { document: string; request: string };
-
 /**
  * Installs the app side of the file chooser bridge on the page's web view: every file request a
  * page posts is answered exactly once, with no file ("none") or with the picked file, which the
- * page then pulls chunk by chunk. The page's own document id in every answer keeps an answer
- * from reaching any other document. Returns the channel handlers and the bridge's cleanup.
+ * page then pulls chunk by chunk. A delivery belongs to the document that asked: the document's
+ * random id and its origin are checked inside the page by every answer, chunks go only to that
+ * origin, and a page start in the main frame ends every delivery without another word to the
+ * page. Returns the channel handlers, the page start hook and the bridge's cleanup.
  */
 export function _addFileSelectionListener(
   webController: RefObject<WebViewHandle | null>,
+  { mayOpenPicker, onDelivery = () => {} }: FileChooserBridgeOptions,
 ): FileChooserBridge {
+  const requesters = new Set<Requester>();
   const deliveries = new Map<string, Delivery>();
   const seen = new Set<string>();
+  let deliveryCount = 0;
   let disposed = false;
 
-  function send(ids: FileRequestIds, part: FileAnswerPart): void {
-    if (disposed) return;
-    webController.current?.injectJavaScript(fileAnswerScript(ids.document, ids.request, part));
+  function send({ ids, origin, gone }: Requester, part: FileAnswerPart): void {
+    if (disposed || gone) return;
+    webController.current?.injectJavaScript(
+      fileAnswerScript(origin, ids.document, ids.request, part),
+    );
   }
 
-  function finish(delivery: Delivery): void {
+  function finish(delivery: Delivery, outcome: FileDeliveryOutcome): void {
     clearTimeout(delivery.idle);
-    if (deliveries.get(delivery.key) === delivery) deliveries.delete(delivery.key);
+    if (deliveries.get(delivery.key) !== delivery) return;
+    deliveries.delete(delivery.key);
+    requesters.delete(delivery.requester);
     delivery.file.close();
+    onDelivery({ kind: 'end', id: delivery.id, outcome });
   }
 
   function keepAlive(delivery: Delivery): void {
     clearTimeout(delivery.idle);
-    delivery.idle = setTimeout(() => finish(delivery), FILE_IDLE_MS);
+    delivery.idle = setTimeout(() => finish(delivery, 'aborted'), FILE_IDLE_MS);
   }
 
-  async function answer(request: FileChooserRequest, key: string): Promise<void> {
-    let address: string | undefined;
-    let info: { name: string; type: string; lastModified?: number } | undefined;
+  async function pick(requester: Requester, request: FileChooserRequest): Promise<ChosenFile[]> {
     try {
-      const [chosen] = await _androidFilePicker(request);
-      if (chosen) ({ address, ...info } = chosen);
+      return await _androidFilePicker(request, {
+        maxBytes: MAX_FILE_BYTES,
+        stillWanted: () => !requester.gone && !disposed,
+      });
     } catch (error) {
-      // A failed pick still answers, or the page's input would wait for ever.
-      console.warn('The file picker failed:', error);
+      if (error instanceof FileTooLargeError) {
+        if (!requester.gone) Strings.showSnackBar(FILE_TOO_LARGE_MESSAGE);
+      } else {
+        // A failed pick still answers, or the page's input would wait for ever.
+        console.warn('The file picker failed:', error);
+      }
+      return [];
     }
-    if (address === undefined || info === undefined) return send(request, { kind: 'none' });
+  }
+
+  async function answer(requester: Requester, request: FileChooserRequest): Promise<void> {
+    const [chosen] = await pick(requester, request);
+    if (requester.gone || disposed) {
+      if (chosen) discardPickedFile(chosen.address);
+      return;
+    }
+    if (!chosen) return end(requester);
 
     let file: OpenedFile;
     try {
-      file = await openPickedFile(address);
+      file = await openPickedFile(chosen.address);
     } catch (error) {
       console.warn('The picked file could not be opened:', error);
-      return send(request, { kind: 'none' });
+      discardPickedFile(chosen.address);
+      return end(requester);
     }
-    if (disposed) return file.close();
+    if (requester.gone || disposed) return file.close();
     if (file.size > MAX_FILE_BYTES) {
       file.close();
       Strings.showSnackBar(FILE_TOO_LARGE_MESSAGE);
-      return send(request, { kind: 'none' });
+      return end(requester);
     }
-    const delivery: Delivery = { key, request, file, sent: 0, reading: false, idle: undefined };
-    deliveries.set(key, delivery);
+    deliveryCount += 1;
+    const delivery: Delivery = {
+      id: deliveryCount,
+      key: requestKey(requester.ids),
+      requester,
+      file,
+      sent: 0,
+      reading: false,
+      idle: undefined,
+    };
+    deliveries.set(delivery.key, delivery);
     keepAlive(delivery);
-    send(request, { kind: 'begin', ...info, size: file.size });
+    onDelivery({ kind: 'start', id: delivery.id, name: chosen.name, size: file.size });
+    const { name, type, lastModified } = chosen;
+    send(requester, { kind: 'begin', name, type, lastModified, size: file.size });
+  }
+
+  /** The request ends with no file. */
+  function end(requester: Requester): void {
+    requesters.delete(requester);
+    send(requester, { kind: 'none' });
   }
 
   async function sendNext(delivery: Delivery): Promise<void> {
     if (delivery.reading) return;
     delivery.reading = true;
     keepAlive(delivery);
-    const { file } = delivery;
+    const { file, requester } = delivery;
     if (delivery.sent >= file.size) {
-      finish(delivery);
-      return send(delivery.request, { kind: 'end' });
+      send(requester, { kind: 'end' });
+      return finish(delivery, 'done');
     }
-    let bytes: Uint8Array;
+    let data = '';
     try {
-      bytes = await file.read(Math.min(FILE_CHUNK_BYTES, file.size - delivery.sent));
+      data = await file.readBase64(Math.min(FILE_CHUNK_BYTES, file.size - delivery.sent));
     } catch (error) {
       console.warn('The picked file could not be read:', error);
-      bytes = new Uint8Array(0);
     }
-    if (deliveries.get(delivery.key) !== delivery) return;
-    if (bytes.length === 0) {
+    if (deliveries.get(delivery.key) !== delivery || requester.gone) return;
+    if (data.length === 0) {
       // The file ended early (or could not be read): the page gets no file rather than a cut one.
-      finish(delivery);
-      return send(delivery.request, { kind: 'none' });
+      send(requester, { kind: 'none' });
+      return finish(delivery, 'failed');
     }
-    delivery.sent += bytes.length;
+    delivery.sent += base64ByteLength(data);
     delivery.reading = false;
-    send(delivery.request, { kind: 'chunk', data: encodeBase64(bytes) });
+    send(requester, { kind: 'chunk', data });
+    onDelivery({ kind: 'progress', id: delivery.id, sent: delivery.sent, size: file.size });
   }
 
   const handlers: FileChannelHandlers = {
-    [FILE_REQUEST_CHANNEL](payload) {
+    [FILE_REQUEST_CHANNEL](payload, senderUrl) {
       const request = parseFileRequest(payload);
-      if (!request || disposed) return;
+      const origin = originOf(senderUrl);
+      if (!request || origin === undefined || disposed) return;
       const key = requestKey(request);
       if (seen.has(key)) return;
       seen.add(key);
       if (seen.size > REMEMBERED_REQUESTS) seen.delete(seen.values().next().value as string);
-      void answer(request, key);
+      const requester: Requester = { ids: request, origin, gone: false };
+      requesters.add(requester);
+      if (!mayOpenPicker()) {
+        console.debug(`A file request from ${origin} came without a recent touch: no picker`);
+        return end(requester);
+      }
+      void answer(requester, request);
     },
-    [FILE_NEXT_CHANNEL](payload) {
+    [FILE_NEXT_CHANNEL](payload, senderUrl) {
       const ids = parseIds(payload);
       const delivery = ids && deliveries.get(requestKey(ids));
-      if (delivery) void sendNext(delivery);
+      if (delivery && originOf(senderUrl) === delivery.requester.origin) void sendNext(delivery);
     },
   };
 
   return {
     handlers,
+    pageStarted(url) {
+      // Android also reports a history change of the same document as a page start, and the
+      // two cannot be told apart for sure: every start ends what the old document asked for.
+      if (requesters.size > 0) console.debug(`File requests end: a page started at ${url}`);
+      for (const requester of requesters) requester.gone = true;
+      requesters.clear();
+      for (const delivery of [...deliveries.values()]) finish(delivery, 'aborted');
+    },
     dispose() {
       disposed = true;
-      for (const delivery of [...deliveries.values()]) finish(delivery);
+      for (const delivery of [...deliveries.values()]) finish(delivery, 'aborted');
     },
   };
 }

@@ -300,7 +300,12 @@ describe('values that go into page script', () => {
 
   it('writes no "<" and no raw line separators, so it is safe inside an HTML script element too', () => {
     for (const name of dangerous) {
-      const script = fileAnswerScript('d', '1', { kind: 'begin', name, type: '', size: 1 });
+      const script = fileAnswerScript('https://site.test', 'd', '1', {
+        kind: 'begin',
+        name,
+        type: '',
+        size: 1,
+      });
       expect(script).not.toMatch(/[<\u2028\u2029]/);
       const html = new JSDOM(`<!doctype html><script>${script}</script><p>after</p>`, {
         runScripts: 'dangerously',

@@ -6,10 +6,12 @@
  * tap on the input or its label, a script's `click()` (also on an input that is not in the
  * document) and `showPicker()`. Each activation asks the app for a file with a new request id and
  * this document's random id. The app answers through `window.__brennicFileAnswer(document,
- * request, part)`, one part at a time: "none", or "begin" (name, type, size), then "chunk"s of
- * base64, each pulled with "file-next", then "end". The bytes are gathered as blobs and, when they
- * add up to the announced size, the input is given that one file and fires `input` and `change`
- * the way a user's pick does. Answers for another document or an unknown request are dropped.
+ * request, part, source)`, one part at a time: "none", or "begin" (name, type, size), then
+ * "chunk"s, each pulled with "file-next", then "end". A chunk's base64 is the comment inside
+ * `source`'s text. Each chunk is decoded into a blob at once, so that the page keeps no text
+ * and no decoded copy of it; when the blobs add up to the announced size, the input is given one
+ * file made of them and fires `input` and `change` the way a user's pick does. Answers for another
+ * document or an unknown request are dropped.
  */
 export const FILE_REQUEST_CHANNEL = 'file-request';
 export const FILE_NEXT_CHANNEL = 'file-next';
@@ -95,7 +97,21 @@ export const fileInputScript = `
     }
   }
 
+  var functionText = Function.prototype.toString;
+  var fromBase64 = typeof Uint8Array.fromBase64 === 'function' ? Uint8Array.fromBase64 : null;
+
+  // The text between the first "/*" and the last "*/" of the function's source.
+  function commentOf(source) {
+    var text = functionText.call(source);
+    var start = text.indexOf('/*');
+    var end = text.lastIndexOf('*/');
+    if (start < 0 || end < start + 2) throw new Error('no chunk');
+    return text.slice(start + 2, end);
+  }
+
   function decodeBase64(text) {
+    // Straight from the text into bytes where the engine can; else by way of a binary string.
+    if (fromBase64) return fromBase64.call(Uint8Array, text);
     var binary = atob(text);
     var bytes = new Uint8Array(binary.length);
     for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -121,7 +137,7 @@ export const fileInputScript = `
     post(${JSON.stringify(FILE_NEXT_CHANNEL)}, { document: fileDocument, request: id });
   }
 
-  function fileAnswer(documentId, requestId, part) {
+  function fileAnswer(documentId, requestId, part, source) {
     if (documentId !== fileDocument || typeof requestId !== 'string') return;
     var request = fileRequests[requestId];
     if (!request) return;
@@ -136,8 +152,8 @@ export const fileInputScript = `
         askForNext(requestId);
         return;
       }
-      if (kind === 'chunk' && request.parts !== null && typeof part.data === 'string') {
-        var bytes = decodeBase64(part.data);
+      if (kind === 'chunk' && request.parts !== null && typeof source === 'function') {
+        var bytes = decodeBase64(commentOf(source));
         request.received += bytes.length;
         if (request.received <= request.size) {
           // A blob per chunk lets the browser keep the bytes outside the script heap.

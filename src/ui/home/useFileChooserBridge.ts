@@ -1,25 +1,39 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
 
 import type { WebViewHandle } from '../../platform/webView';
 import {
   _addFileSelectionListener,
   type FileChannelHandlers,
   type FileChooserBridge,
+  type FileDeliveryEvent,
 } from './fileChooserBridge';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+
+export type FileChooserBridgeHooks = {
+  /** Takes the user's allowance for one picker, or says no. */
+  mayOpenPicker(): boolean;
+  onDelivery?(event: FileDeliveryEvent): void;
+};
 
 /**
  * The file chooser bridge of the home page. Its effect installs the bridge; call this hook after
  * the page's other set-up hooks so that installing is the last step of the set-up. Returns the
- * channel handlers for the page's message dispatch; unmounting closes any file still in transit.
+ * channel handlers for the page's message dispatch and the hook for every main-frame page start;
+ * unmounting closes any file still in transit.
  */
 export function useFileChooserBridge(
   webController: RefObject<WebViewHandle | null>,
-): FileChannelHandlers {
+  hooks: FileChooserBridgeHooks,
+): { handlers: FileChannelHandlers; pageStarted(url: string): void } {
   const installed = useRef<FileChooserBridge | null>(null);
+  const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
+  const onDelivery = useEffectEvent((event: FileDeliveryEvent) => hooks.onDelivery?.(event));
 
   useEffect(() => {
-    const bridge = _addFileSelectionListener(webController);
+    const bridge = _addFileSelectionListener(webController, {
+      mayOpenPicker: () => mayOpenPicker(),
+      onDelivery: (event) => onDelivery(event),
+    });
     installed.current = bridge;
     return () => {
       installed.current = null;
@@ -27,7 +41,7 @@ export function useFileChooserBridge(
     };
   }, [webController]);
 
-  return useMemo<FileChannelHandlers>(
+  const handlers = useMemo<FileChannelHandlers>(
     () => ({
       [FILE_REQUEST_CHANNEL]: (payload, senderUrl) =>
         installed.current?.handlers[FILE_REQUEST_CHANNEL]?.(payload, senderUrl),
@@ -36,4 +50,6 @@ export function useFileChooserBridge(
     }),
     [],
   );
+  const pageStarted = useCallback((url: string) => installed.current?.pageStarted(url), []);
+  return useMemo(() => ({ handlers, pageStarted }), [handlers, pageStarted]);
 }

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
+
+import { brandColor } from '../../utils/constants';
+import type { FileProgress } from './useFileProgress';
+
+/**
+ * The progress of a file on its way to the page, over the top of the web view. Touches pass
+ * through it to the page. It is no live region: screen readers hear its start and end as
+ * announcements, not every change of the figure (a reader can still find it on the screen).
+ */
+export function FileProgressBar({ progress }: { progress: FileProgress }) {
+  const { name, percent } = progress;
+  return (
+    <View testID="file-progress" pointerEvents="none" style={styles.box}>
+      <Text style={styles.label} numberOfLines={1}>
+        {`Attaching ${name} — ${percent} %`}
+      </Text>
+      <ProgressBar progress={percent / 100} color={brandColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+    backgroundColor: '#FFFFFFF2',
+  },
+  label: { fontSize: 14, color: '#1B1B1F', marginBottom: 8 },
+});

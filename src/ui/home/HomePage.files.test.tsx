@@ -1,0 +1,94 @@
+import { act } from '@testing-library/react-native';
+
+import { copyIntoCache, pickOneFile, type PickedDocument } from '../../platform/pickedFiles';
+import { webView } from '../../testing/fakeWebView';
+import { renderHomePage } from '../../testing/renderHomePage';
+import { homeUrl } from '../../utils/constants';
+import { FILE_REQUEST_CHANNEL } from './fileInputScript';
+
+jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
+jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
+jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
+jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
+jest.mock('../../platform/pickedFiles', () => ({
+  pickOneFile: jest.fn(),
+  copyIntoCache: jest.fn(),
+  discardPickedFile: jest.fn(),
+  openPickedFile: jest.fn(),
+}));
+
+const pick = jest.mocked(pickOneFile);
+let requests = 0;
+
+function request() {
+  requests += 1;
+  const payload = { document: 'a'.repeat(32), request: String(requests) };
+  act(() => webView.post(FILE_REQUEST_CHANNEL, payload, homeUrl));
+}
+
+const answers = (kind: string) =>
+  webView.injectJavaScript.mock.calls.filter(([script]) => String(script).includes(`"${kind}"`))
+    .length;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+describe('the home page and the file chooser bridge', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    webView.reset();
+    pick.mockReset();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('without a touch, opens the picker at most once per 30 s and answers the others at once', async () => {
+    pick.mockResolvedValue(null);
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    request();
+    request();
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(answers('none')).toBe(2);
+
+    act(() => jest.advanceTimersByTime(30_000));
+    request();
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new page while the picker is open: the pick is dropped unanswered', async () => {
+    let choose: (document: PickedDocument) => void = () => {};
+    pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    request();
+    await settle();
+    act(() => webView.start(`${homeUrl}next`));
+    choose({ uri: 'content://x/1', name: 'a.pdf', mimeType: '', size: 3 });
+    await settle();
+    expect(copyIntoCache).not.toHaveBeenCalled();
+    expect(webView.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('a history change of the same document while the picker is open keeps the pick', async () => {
+    let choose: (document: PickedDocument) => void = () => {};
+    pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    request();
+    await settle();
+    act(() => webView.historyChange(`${homeUrl}#next`));
+    choose({ uri: 'content://x/1', name: 'a.pdf', mimeType: '', size: 3 });
+    await settle();
+    expect(copyIntoCache).toHaveBeenCalledTimes(1);
+  });
+});
