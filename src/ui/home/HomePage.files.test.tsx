@@ -65,30 +65,31 @@ describe('the home page and the file chooser bridge', () => {
     expect(pick).toHaveBeenCalledTimes(2);
   });
 
-  it('a new page while the picker is open: the pick is dropped unanswered', async () => {
+  it.each([
+    {
+      start: 'a new page',
+      report: () => webView.start(`${homeUrl}next`),
+      copies: 0,
+      outcome: 'dropped unanswered',
+    },
+    {
+      start: 'a history change',
+      report: () => webView.historyChange(`${homeUrl}#next`),
+      copies: 1,
+    },
+  ])('$start while the picker is open: the pick is $outcome', async ({ report, copies }) => {
     let choose: (document: PickedDocument) => void = () => {};
     pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
     renderHomePage();
     act(() => webView.finish(homeUrl));
     request();
     await settle();
-    act(() => webView.start(`${homeUrl}next`));
+    act(report);
     choose({ uri: 'content://x/1', name: 'a.pdf', mimeType: '', size: 3 });
     await settle();
-    expect(copyIntoCache).not.toHaveBeenCalled();
-    expect(webView.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  it('a history change of the same document while the picker is open keeps the pick', async () => {
-    let choose: (document: PickedDocument) => void = () => {};
-    pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
-    renderHomePage();
-    act(() => webView.finish(homeUrl));
-    request();
-    await settle();
-    act(() => webView.historyChange(`${homeUrl}#next`));
-    choose({ uri: 'content://x/1', name: 'a.pdf', mimeType: '', size: 3 });
-    await settle();
-    expect(copyIntoCache).toHaveBeenCalledTimes(1);
+    // A new document is not the one that asked: its pick is dropped unanswered. A history change
+    // keeps the document, and its file.
+    expect(copyIntoCache).toHaveBeenCalledTimes(copies);
+    if (copies === 0) expect(webView.injectJavaScript).not.toHaveBeenCalled();
   });
 });
