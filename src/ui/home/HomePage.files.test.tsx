@@ -76,6 +76,7 @@ describe('the home page and the file chooser bridge', () => {
       start: 'a history change',
       report: () => webView.historyChange(`${homeUrl}#next`),
       copies: 1,
+      outcome: 'kept',
     },
   ])('$start while the picker is open: the pick is $outcome', async ({ report, copies }) => {
     let choose: (document: PickedDocument) => void = () => {};
