@@ -5,14 +5,14 @@ import { brandColor } from '../../utils/constants';
 import type { FileProgress } from './useFileProgress';
 
 /**
- * The progress of a file on its way to the page, over the top of the web view. Touches pass
- * through it to the page. It is no live region: screen readers hear its start and end as
+ * The progress of a file on its way to the page, over the top of the web view, which begins `top`
+ * below the top of the page's body (the status bar's height). Touches pass through it to the page. It is no live region: screen readers hear its start and end as
  * announcements, not every change of the figure (a reader can still find it on the screen).
  */
-export function FileProgressBar({ progress }: { progress: FileProgress }) {
+export function FileProgressBar({ progress, top = 0 }: { progress: FileProgress; top?: number }) {
   const { name, percent } = progress;
   return (
-    <View testID="file-progress" pointerEvents="none" style={styles.box}>
+    <View testID="file-progress" pointerEvents="none" style={[styles.box, { top }]}>
       <Text style={styles.label} numberOfLines={1}>
         {`Attaching ${name} — ${percent} %`}
       </Text>
@@ -24,7 +24,6 @@ export function FileProgressBar({ progress }: { progress: FileProgress }) {
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     paddingHorizontal: 16,

@@ -1,10 +1,18 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { copyIntoCache, pickOneFile, type PickedDocument } from '../../platform/pickedFiles';
+import {
+  copyIntoCache,
+  openPickedFile,
+  pickOneFile,
+  type PickedDocument,
+} from '../../platform/pickedFiles';
 import { webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
 import { FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FILE_PROGRESS_DELAY_MS } from './useFileProgress';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
@@ -18,6 +26,8 @@ jest.mock('../../platform/pickedFiles', () => ({
 }));
 
 const pick = jest.mocked(pickOneFile);
+const insets = jest.mocked(useSafeAreaInsets);
+const providedInsets = insets.getMockImplementation();
 let requests = 0;
 
 function request() {
@@ -45,6 +55,7 @@ describe('the home page and the file chooser bridge', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
+    insets.mockImplementation(providedInsets);
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
@@ -92,5 +103,26 @@ describe('the home page and the file chooser bridge', () => {
     // keeps the document, and its file.
     expect(copyIntoCache).toHaveBeenCalledTimes(copies);
     if (copies === 0) expect(webView.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('shows the progress of a file below the status bar, where the page begins', async () => {
+    // Edge to edge, the page's body keeps clear of the status bar by its padding alone.
+    insets.mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    pick.mockResolvedValueOnce({ uri: 'content://x/2', name: 'big.pdf', mimeType: '', size: 9 });
+    jest.mocked(copyIntoCache).mockResolvedValueOnce('/cache/picked-2');
+    jest.mocked(openPickedFile).mockResolvedValueOnce({
+      size: 50 * 1024 * 1024,
+      readBase64: () => new Promise(() => {}),
+      close: jest.fn(),
+    });
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    request();
+    await settle();
+    act(() => jest.advanceTimersByTime(FILE_PROGRESS_DELAY_MS));
+
+    const top = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(top('file-progress').top).toBe(top('home-page').paddingTop);
+    expect(top('home-page').paddingTop).toBe(24);
   });
 });

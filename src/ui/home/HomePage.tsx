@@ -168,7 +168,10 @@ export function HomePage() {
           onOpenWindow={linkRouting.onOpenWindow}
           onUserTouch={onUserTouch}
         />
-        {fileProgress.progress ? <FileProgressBar progress={fileProgress.progress} /> : null}
+        {fileProgress.progress ? (
+          // An absolute view's offsets start at the body's edge, not inside its padding.
+          <FileProgressBar progress={fileProgress.progress} top={insets.top} />
+        ) : null}
         {isLoading ? <LoadingOverlay /> : null}
       </View>
     </SystemBarsFrame>
