@@ -6,8 +6,9 @@ import type { FileProgress } from './useFileProgress';
 
 /**
  * The progress of a file on its way to the page, over the top of the web view, which begins `top`
- * below the top of the page's body (the status bar's height). Touches pass through it to the page. It is no live region: screen readers hear its start and end as
- * announcements, not every change of the figure (a reader can still find it on the screen).
+ * below the top of the page's body (the status bar's height). Touches pass through it to the
+ * page. It is no live region: screen readers hear its start and end as announcements, not every
+ * change of the figure (a reader can still find it on the screen).
  */
 export function FileProgressBar({ progress, top = 0 }: { progress: FileProgress; top?: number }) {
   const { name, percent } = progress;

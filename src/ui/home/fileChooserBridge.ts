@@ -59,7 +59,7 @@ export type FileChooserBridgeOptions = {
 
 export type FileChooserBridge = {
   handlers: FileChannelHandlers;
-  /** The main frame started a page (a new document, or maybe only a history change). */
+  /** The main frame holds another document, or a page of another origin, than the one before. */
   pageStarted(url: string): void;
   dispose(): void;
 };
@@ -84,7 +84,7 @@ type Delivery = {
  * page posts is answered exactly once, with no file ("none") or with the picked file, which the
  * page then pulls chunk by chunk. A delivery belongs to the document that asked: the document's
  * random id and its origin are checked inside the page by every answer, chunks go only to that
- * origin, and a page start in the main frame ends every delivery without another word to the
+ * origin, and a new document in the main frame ends every delivery without another word to the
  * page. Returns the channel handlers, the page start hook and the bridge's cleanup.
  */
 export function _addFileSelectionListener(
@@ -234,8 +234,8 @@ export function _addFileSelectionListener(
   return {
     handlers,
     pageStarted(url) {
-      // Android also reports a history change of the same document as a page start, and the
-      // two cannot be told apart for sure: every start ends what the old document asked for.
+      // Whatever the old document asked for ends with it; its random id would keep the new one
+      // from reading an answer, but the picker, the open file and the progress would stay.
       if (requesters.size > 0) console.debug(`File requests end: a page started at ${url}`);
       for (const requester of requesters) requester.gone = true;
       requesters.clear();

@@ -5,8 +5,8 @@ import { sameDocumentScript } from './sameDocumentScript';
 import { toasterScript } from './toasterScript';
 
 /**
- * The script that runs in every page and frame of the web view before the page's own scripts.
- * It installs once per document; its parts share `post`, which sends one envelope to the app
+ * The script that runs in every page and frame of the web view, as early as the web view lets it:
+ * on Android the page's own first scripts may still run before it. It installs once per document; its parts share `post`, which sends one envelope to the app
  * over the web view's bridge (`window.ReactNativeWebView`, present from the document's start).
  */
 export const inPageScript = `(function () {

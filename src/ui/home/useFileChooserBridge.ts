@@ -18,8 +18,8 @@ export type FileChooserBridgeHooks = {
 /**
  * The file chooser bridge of the home page. Its effect installs the bridge; call this hook after
  * the page's other set-up hooks so that installing is the last step of the set-up. Returns the
- * channel handlers for the page's message dispatch and the hook for every main-frame page start;
- * unmounting closes any file still in transit.
+ * channel handlers for the page's message dispatch and the hook for a new document in the main
+ * frame; unmounting closes any file still in transit.
  */
 export function useFileChooserBridge(
   webController: RefObject<WebViewHandle | null>,
