@@ -33,12 +33,7 @@ export async function handOver(url: string, mode: LaunchMode): Promise<void> {
   } catch {
     // Android reports "no app takes this address" as an error: the user hears of it all the same.
   }
-  if (!launched) {
-    Strings.showSnackBar(
-      `Could not launch the URL:\n${cutText(uri.text, FAILED_ADDRESS_SHOWN)}`,
-      HAND_OVER_FAILURE,
-    );
-  }
+  if (!launched) refuseHandOver(uri.text);
 }
 
 /** How much of a failed address the bar shows: enough to know it, never a screenful. */
@@ -48,8 +43,8 @@ export const FAILED_ADDRESS_SHOWN = 300;
 export const HAND_OVER_FAILURE = { kind: 'handOverFailure' } as const;
 
 /**
- * Tells the user that an address was not handed over, without parsing it: it is too long to be
- * worth the time.
+ * Tells the user that an address was not handed over. It reads nothing of the address but its
+ * length, so it also serves for one too long to be worth parsing.
  */
 export function refuseHandOver(url: string): void {
   Strings.showSnackBar(
