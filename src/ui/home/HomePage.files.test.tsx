@@ -105,21 +105,37 @@ describe('the home page and the file chooser bridge', () => {
     if (copies === 0) expect(webView.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  it('shows the progress of a file below the status bar, where the page begins', async () => {
-    // Edge to edge, the page's body keeps clear of the status bar by its padding alone.
-    insets.mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+  /** A large file picked and begun: its progress shows. Returns the opened file's close. */
+  async function showLargeFileOnItsWay() {
+    const close = jest.fn();
     pick.mockResolvedValueOnce({ uri: 'content://x/2', name: 'big.pdf', mimeType: '', size: 9 });
     jest.mocked(copyIntoCache).mockResolvedValueOnce('/cache/picked-2');
     jest.mocked(openPickedFile).mockResolvedValueOnce({
       size: 50 * 1024 * 1024,
       readBase64: () => new Promise(() => {}),
-      close: jest.fn(),
+      close,
     });
     renderHomePage();
     act(() => webView.finish(homeUrl));
     request();
     await settle();
     act(() => jest.advanceTimersByTime(FILE_PROGRESS_DELAY_MS));
+    expect(screen.getByTestId('file-progress')).toBeTruthy();
+    return close;
+  }
+
+  it('ends a delivery at once when the renderer of the page that asked dies', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const close = await showLargeFileOnItsWay();
+    act(() => webView.call('onRenderProcessGone', { didCrash: true }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('file-progress')).toBeNull();
+  });
+
+  it('shows the progress of a file below the status bar, where the page begins', async () => {
+    // Edge to edge, the page's body keeps clear of the status bar by its padding alone.
+    insets.mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    await showLargeFileOnItsWay();
 
     const top = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(top('file-progress').top).toBe(top('home-page').paddingTop);

@@ -93,6 +93,12 @@ export function HomePage() {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     onDelivery: fileProgress.onDelivery,
   });
+  const onRendererGone = useCallback(() => {
+    // The document that asked for a file died with its renderer; the new web view, if one comes,
+    // may take a while to report a page, and a given-up one never does.
+    fileBridge.pageStarted('the page’s renderer is gone');
+    onRenderProcessGone();
+  }, [fileBridge, onRenderProcessGone]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -102,7 +108,7 @@ export function HomePage() {
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file on its way belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
-        fileBridge.pageStarted(nativeEvent.url);
+        fileBridge.pageStarted(`a page started at ${nativeEvent.url}`);
       }
       if (!newDocument) return;
       pageStarted();
@@ -163,7 +169,7 @@ export function HomePage() {
           onLoad={onLoad}
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
-          onRenderProcessGone={onRenderProcessGone}
+          onRenderProcessGone={onRendererGone}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
           onUserTouch={onUserTouch}

@@ -59,8 +59,11 @@ export type FileChooserBridgeOptions = {
 
 export type FileChooserBridge = {
   handlers: FileChannelHandlers;
-  /** The main frame holds another document, or a page of another origin, than the one before. */
-  pageStarted(url: string): void;
+  /**
+   * The main frame holds another document, or a page of another origin, than the one before, or
+   * its document is gone with its renderer; `why` goes to the debug line.
+   */
+  pageStarted(why: string): void;
   dispose(): void;
 };
 
@@ -233,10 +236,10 @@ export function _addFileSelectionListener(
 
   return {
     handlers,
-    pageStarted(url) {
+    pageStarted(why) {
       // Whatever the old document asked for ends with it; its random id would keep the new one
       // from reading an answer, but the picker, the open file and the progress would stay.
-      if (requesters.size > 0) console.debug(`File requests end: a page started at ${url}`);
+      if (requesters.size > 0) console.debug(`File requests end: ${why}`);
       for (const requester of requesters) requester.gone = true;
       requesters.clear();
       for (const delivery of [...deliveries.values()]) finish(delivery, 'aborted');

@@ -19,12 +19,12 @@ export type FileChooserBridgeHooks = {
  * The file chooser bridge of the home page. Its effect installs the bridge; call this hook after
  * the page's other set-up hooks so that installing is the last step of the set-up. Returns the
  * channel handlers for the page's message dispatch and the hook for a new document in the main
- * frame; unmounting closes any file still in transit.
+ * frame (or a dead one); unmounting closes any file still in transit.
  */
 export function useFileChooserBridge(
   webController: RefObject<WebViewHandle | null>,
   hooks: FileChooserBridgeHooks,
-): { handlers: FileChannelHandlers; pageStarted(url: string): void } {
+): { handlers: FileChannelHandlers; pageStarted(why: string): void } {
   const installed = useRef<FileChooserBridge | null>(null);
   const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
   const onDelivery = useEffectEvent((event: FileDeliveryEvent) => hooks.onDelivery?.(event));
@@ -50,6 +50,6 @@ export function useFileChooserBridge(
     }),
     [],
   );
-  const pageStarted = useCallback((url: string) => installed.current?.pageStarted(url), []);
+  const pageStarted = useCallback((why: string) => installed.current?.pageStarted(why), []);
   return useMemo(() => ({ handlers, pageStarted }), [handlers, pageStarted]);
 }
