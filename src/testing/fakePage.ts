@@ -22,15 +22,19 @@ export function openFakePage(body = '<input type="file" id="pick">', url = 'http
   const window = dom.window as PageWindow;
   const posted: Posted[] = [];
   const onPost: ((data: string) => void)[] = [];
-  window.ReactNativeWebView = {
-    postMessage(data: string) {
-      const { channel, payload } = JSON.parse(data) as Posted;
-      posted.push({ channel, payload });
-      for (const listener of onPost) listener(data);
-    },
+  // The web view runs the script in every frame, and every frame posts to the same bridge.
+  const install = (frame: PageWindow) => {
+    frame.ReactNativeWebView = {
+      postMessage(data: string) {
+        const { channel, payload } = JSON.parse(data) as Posted;
+        posted.push({ channel, payload });
+        for (const listener of onPost) listener(data);
+      },
+    };
+    standInForDataTransfer(frame);
+    frame.eval(inPageScript);
   };
-  standInForDataTransfer(window);
-  window.eval(inPageScript);
+  install(window);
 
   const requests = () =>
     posted
@@ -52,6 +56,12 @@ export function openFakePage(body = '<input type="file" id="pick">', url = 'http
     requests,
     lastRequest: () => requests().at(-1) as FileRequest,
     nextCount,
+    /** The page's `index`th frame (one of its own origin), with the in-page script installed. */
+    frame(index = 0) {
+      const frame = window.frames[index] as unknown as PageWindow;
+      install(frame);
+      return { window: frame, document: frame.document };
+    },
     /** What the app's injected script does: hand the page one answer part. */
     answer(request: FileRequest, part: FileAnswerPart, origin = window.location.origin) {
       window.eval(fileAnswerScript(origin, request.document, request.request, part));

@@ -251,6 +251,20 @@ describe('stale and foreign answers', () => {
     expect(filesOf(input(page))).toHaveLength(1);
   });
 
+  it('hands a frame of the page’s own origin its answer, which reaches the top document only', async () => {
+    const page = openFakePage('<input type="file" id="pick"><iframe></iframe>');
+    const frame = page.frame();
+    frame.document.body.innerHTML = '<input type="file" id="pick">';
+    const inFrame = frame.document.querySelector('#pick') as HTMLInputElement;
+    inFrame.click();
+    page.deliver(page.lastRequest(), pdf);
+
+    expect(filesOf(input(page))).toEqual([]);
+    const [file] = filesOf(inFrame);
+    expect(file).toMatchObject({ name: 'report.pdf', size: pdf.bytes.length });
+    expect(await readBytes(frame.window, file as File)).toEqual(pdf.bytes);
+  });
+
   it('drops an answer that arrives after the page navigated away', () => {
     const before = openFakePage();
     input(before).click();

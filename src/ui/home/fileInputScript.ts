@@ -10,8 +10,9 @@
  * "chunk"s, each pulled with "file-next", then "end". A chunk's base64 is the comment inside
  * `source`'s text. Each chunk is decoded into a blob at once, so that the page keeps no text
  * and no decoded copy of it; when the blobs add up to the announced size, the input is given one
- * file made of them and fires `input` and `change` the way a user's pick does. Answers for another
- * document or an unknown request are dropped.
+ * file made of them and fires `input` and `change` the way a user's pick does. An answer for
+ * another document goes on to the frames of this one that this document can reach (its own
+ * origin's); one for an unknown request is dropped.
  */
 export const FILE_REQUEST_CHANNEL = 'file-request';
 export const FILE_NEXT_CHANNEL = 'file-next';
@@ -137,8 +138,23 @@ export const fileInputScript = `
     post(${JSON.stringify(FILE_NEXT_CHANNEL)}, { document: fileDocument, request: id });
   }
 
+  // The app's answers reach the top document only. A frame of its origin (whose requests the app
+  // takes) gets its own passed down; a frame of another origin cannot be reached from here.
+  function passToFrames(args) {
+    for (var i = 0; i < window.frames.length; i++) {
+      var answer;
+      try {
+        answer = window.frames[i][${JSON.stringify(FILE_ANSWER_FUNCTION)}];
+      } catch (e) {
+        continue;
+      }
+      if (typeof answer === 'function') answer.apply(null, args);
+    }
+  }
+
   function fileAnswer(documentId, requestId, part, source) {
-    if (documentId !== fileDocument || typeof requestId !== 'string') return;
+    if (documentId !== fileDocument) return passToFrames(arguments);
+    if (typeof requestId !== 'string') return;
     var request = fileRequests[requestId];
     if (!request) return;
     var kind = part && typeof part === 'object' ? part.kind : undefined;
