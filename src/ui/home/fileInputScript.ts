@@ -138,8 +138,10 @@ export const fileInputScript = `
     post(${JSON.stringify(FILE_NEXT_CHANNEL)}, { document: fileDocument, request: id });
   }
 
-  // The app's answers reach the top document only. A frame of its origin (whose requests the app
-  // takes) gets its own passed down; a frame of another origin cannot be reached from here.
+  // The app's answers reach the top document only. Where this script runs in frames too (the
+  // browser preview; Android's web view runs it in the main frame alone), a frame of the top
+  // document's origin, whose requests the app takes, gets its own passed down; a frame of another
+  // origin cannot be reached from here.
   function passToFrames(args) {
     for (var i = 0; i < window.frames.length; i++) {
       var answer;
