@@ -84,7 +84,11 @@ async function openWebView(ourScriptFirst) {
   let bridge;
   await page.exposeBinding('__post', ({ frame }, data) => {
     posted.push(JSON.parse(data));
-    dispatchPageMessage(bridge.handlers, data, frame.url());
+    // The sender policy, as the app runs it: the top document is the main frame's current page.
+    dispatchPageMessage(bridge.handlers, data, frame.url(), {
+      serviceOrigins: [SERVICE],
+      topOrigin: new URL(page.url()).origin,
+    });
   });
   await page.addInitScript(() => {
     window.ReactNativeWebView = { postMessage: (data) => window.__post(data) };
@@ -138,7 +142,7 @@ for (const ourScriptFirst of [true, false]) {
       const web = await openWebView(ourScriptFirst);
       try {
         await requestThenLeave(web);
-        web.bridge.pageStarted(`${HOSTILE}/landing`);
+        web.bridge.pageStarted(`a page started at ${HOSTILE}/landing`);
         const injectedBefore = web.injected.length;
         discarded.length = 0;
         picks.at(-1)({ uri: 'content://x/1', name: 'secret.txt', mimeType: 'text/plain', size: 6 });
