@@ -100,6 +100,22 @@ describe('picking a file on the device', () => {
     expect(mockFiles.get(to)?.deleted).toBe(true);
   });
 
+  it('leaves no part of a copy behind when the copy fails half way', async () => {
+    jest.mocked(LegacyFileSystem.copyAsync).mockImplementationOnce(async ({ to }) => {
+      mockFiles.set(to, { bytes: Uint8Array.from([1, 2]), deleted: false });
+      throw new Error('the provider went away');
+    });
+    const copy = copyIntoCache({
+      uri: 'content://cloud/doc/7',
+      name: 'b.pdf',
+      mimeType: '',
+      size: 9,
+    });
+    await expect(copy).rejects.toThrow('the provider went away');
+    const left = [...mockFiles].filter(([uri, file]) => uri.startsWith(CACHE) && !file.deleted);
+    expect(left).toEqual([]);
+  });
+
   it('deletes only files in its own cache', () => {
     const outside = 'file:///sdcard/Download/mine.pdf';
     mockFiles.set(outside, { bytes: Uint8Array.from([1]), deleted: false });

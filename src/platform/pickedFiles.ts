@@ -53,7 +53,13 @@ let copies = 0;
 export async function copyIntoCache(document: PickedDocument): Promise<string | null> {
   copies += 1;
   const target = new File(Paths.cache, `picked-${Date.now()}-${copies}`);
-  await copyAsync({ from: document.uri, to: target.uri });
+  try {
+    await copyAsync({ from: document.uri, to: target.uri });
+  } catch (error) {
+    // A copy from a provider that failed part way (a cloud file offline) is no file at all.
+    discardPickedFile(target.uri);
+    throw error;
+  }
   return localPathOf(target.uri);
 }
 
