@@ -1,11 +1,12 @@
 import { SAME_DOCUMENT_CHANNEL, sameDocumentScript } from './sameDocumentScript';
 
 type Destination = { url: string; sameDocument: boolean };
+type PageNavigateEvent = { destination: Destination; canIntercept: boolean; intercept(): void };
 
 /** Just enough of a window for the script: a Navigation API, or only the history API. */
 function install({ navigationApi }: { navigationApi: boolean }) {
   const posts: [string, unknown][] = [];
-  const navigateListeners: ((event: NavigateEvent) => void)[] = [];
+  const navigateListeners: ((event: PageNavigateEvent) => void)[] = [];
   // What the browser's NavigateEvent does: intercept() throws outside what it may take over.
   class NavigateEvent {
     constructor(
@@ -26,7 +27,7 @@ function install({ navigationApi }: { navigationApi: boolean }) {
   const window: Record<string, unknown> = { History, NavigateEvent };
   if (navigationApi) {
     window.navigation = {
-      addEventListener: (_type: string, listener: (event: NavigateEvent) => void) =>
+      addEventListener: (_type: string, listener: (event: PageNavigateEvent) => void) =>
         navigateListeners.push(listener),
     };
   }
@@ -36,7 +37,7 @@ function install({ navigationApi }: { navigationApi: boolean }) {
   const navigate = (
     url: string,
     sameDocument: boolean,
-    pageListener?: (event: NavigateEvent) => void,
+    pageListener?: (event: PageNavigateEvent) => void,
     canIntercept = true,
   ) => {
     const event = new NavigateEvent({ url, sameDocument }, canIntercept);
@@ -60,7 +61,7 @@ describe('the page side of same-document changes', () => {
 
   it('announces a navigation that the page’s router takes over, once it has taken it', () => {
     const { posts, navigate } = install({ navigationApi: true });
-    const router = (event: NavigateEvent) => event.intercept();
+    const router = (event: PageNavigateEvent) => event.intercept();
     // The event cannot say beforehand that the router will keep it in the document.
     navigate('https://brennic.example/app/item/3', false, router);
     navigate('https://brennic.example/app/item/3#top', true, router);
