@@ -84,7 +84,8 @@ async function openWebView(ourScriptFirst) {
   let bridge;
   await page.exposeBinding('__post', ({ frame }, data) => {
     posted.push(JSON.parse(data));
-    dispatchPageMessage(bridge.handlers, data, frame.url());
+    const topOrigin = new URL(page.mainFrame().url()).origin;
+    dispatchPageMessage(bridge.handlers, data, frame.url(), { serviceOrigins: [], topOrigin });
   });
   await page.addInitScript(() => {
     window.ReactNativeWebView = { postMessage: (data) => window.__post(data) };
