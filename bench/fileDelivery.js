@@ -5,14 +5,15 @@
  * reader replaced by Node's file system) hands the file to the in-page script running in headless
  * Chromium, chunk by chunk through injected script, as the web view would.
  *
- *   node --expose-gc scripts/bench-files.js [sizes in MiB, default 1 10 50 60]
+ *   node --expose-gc bench/fileDelivery.js [sizes in MiB, default 1 10 50 60]
+ *   (or `npm run bench -- --only=files`)
  *
  * A size over the bridge's limit is expected to be refused with the app-wide message.
  *
- * Chromium: /usr/bin/chromium or CHROMIUM_PATH. Figures are for this machine; on a phone, Hermes
- * encodes base64 more slowly than Node and each injection crosses the React Native bridge.
+ * Chromium: the one e2e uses (CHROMIUM_PATH, else the first on PATH). Figures are for this
+ * machine; on a phone, Hermes encodes base64 more slowly than Node and each injection crosses the
+ * React Native bridge.
  */
-/* global __dirname */
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -24,17 +25,7 @@ const { fileURLToPath } = require('node:url');
 const root = path.resolve(__dirname, '..');
 
 // Load the app's TypeScript modules as they stand.
-const babel = require('@babel/core');
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
-    filename,
-    babelrc: false,
-    configFile: false,
-    presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  module._compile(code, filename);
-};
+require('./tsLoader');
 
 // The device's picker and file reader, in Node: the "picked" file is the one being measured.
 let benchFile = null;
@@ -93,6 +84,8 @@ const { currentAlertBar, resetAlertBarsForTests } = require(
 );
 const { chromium } = require('playwright-core');
 
+const { findChromium } = require('./chromium');
+
 const MiB = 1024 * 1024;
 const sizes = (process.argv.slice(2).length ? process.argv.slice(2) : ['1', '10', '50', '60']).map(
   Number,
@@ -131,7 +124,7 @@ function descendsFrom(pid, ancestor) {
 }
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executablePath = await findChromium();
   const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const browser = await chromium.launch({ executablePath, args, headless: true });
   const browserPid = browser._connection?._browserProcess?.pid; // not public; falls back below

@@ -1,0 +1,21 @@
+// The one way the bench's Node scripts load the app's TypeScript modules as they stand: each .ts
+// file is transpiled on require (types dropped, ES modules to CommonJS); nothing is written.
+// Only pure modules load this way: whatever imports react-native needs jest (bench/jestParts.js).
+const fs = require('node:fs');
+const ts = require('typescript');
+
+const compilerOptions = {
+  module: ts.ModuleKind.CommonJS,
+  target: ts.ScriptTarget.ES2022,
+  esModuleInterop: true,
+};
+
+if (!require.extensions['.ts']) {
+  require.extensions['.ts'] = (module, filename) => {
+    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+      compilerOptions,
+      fileName: filename,
+    });
+    module._compile(outputText, filename);
+  };
+}
