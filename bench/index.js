@@ -9,7 +9,7 @@ const path = require('node:path');
 const { measureBundles } = require('./bundleSizes');
 const { measureRebuilds, measureRouting } = require('./jestParts');
 const { run } = require('./run');
-const { formatTable, kb, mb, mbExact, ms, ratio, us, verdict } = require('./table');
+const { formatTable, kb, mb, ms, ratio, us, verdict } = require('./table');
 
 const root = path.resolve(__dirname, '..');
 const PARTS = ['bundle', 'routing', 'rebuilds', 'preview', 'links', 'files'];
@@ -49,14 +49,14 @@ async function main() {
     sameDepsDir = b.sameDepsDir;
     const added = b.app.hbc - b.blankSameDeps.hbc;
     row(
-      'Hermes bundle: what the app adds over a blank Expo 56 app (app vs blank)',
-      `${mb(added)} (${mbExact(b.app.hbc)} vs ${mbExact(b.blankSameDeps.hbc)})`,
+      'Hermes bundle: what the app adds over a blank Expo 56 app',
+      `${mb(added)} = ${mb(b.app.hbc)} − ${mb(b.blankSameDeps.hbc)} (${added.toLocaleString('en-US')} B)`,
       `≤ ${mb(BUNDLE_ADDED_GOAL)}`,
       added <= BUNDLE_ADDED_GOAL,
     );
     row(
       'Hermes bundle: … over the blank app exported with tree shaking too',
-      `${mb(b.app.hbc - b.blankTreeShaken.hbc)} (blank ${mb(b.blankTreeShaken.hbc)})`,
+      `${mb(b.app.hbc - b.blankTreeShaken.hbc)} = ${mb(b.app.hbc)} − ${mb(b.blankTreeShaken.hbc)}`,
     );
     row('Hermes bundle: blank app with expo alone', mb(b.blankExpoOnly.hbc));
     row(
