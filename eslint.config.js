@@ -10,6 +10,17 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      // Paper's import rewriting (babel.config.js) turns each named import of a component into an
+      // import of that component's own module. These names it does not know: importing one loads
+      // the whole library, every component included.
+      'no-restricted-imports': [
+        'error',
+        {
+          name: 'react-native-paper',
+          importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+          message: 'This loads all of paper: use DefaultTheme (the MD3 light theme).',
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

@@ -18,7 +18,6 @@ import {
   FILE_IDLE_MS,
   FILE_TOO_LARGE_MESSAGE,
   MAX_FILE_BYTES,
-  type FileChannelHandlers,
 } from './fileChooserBridge';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { dispatchPageMessage } from './pageMessages';
