@@ -1,15 +1,25 @@
 import { contentTypeOf, findFile, readFileText, readFile } from './staticFiles.mjs';
 
+/** The page transport's script, named with a key of the document it is for. */
+export const TRANSPORT_PATH = '/__brennic/transport.js';
+
 /** How long the slow page takes to finish. */
 export const SLOW_PAGE_MS = 5000;
 
 /**
  * The demo service: the pages in preview/site plus a few answers that need a server (a slow page,
  * one that never finishes, redirects, an error status, downloads). Every HTML page gets
- * `headScripts` (the web view's page transport and the app's in-page script) as the first thing
- * in its head, so they run before the page's own scripts, in every frame.
+ * `headScripts()` (the web view's page transport and the app's in-page script) as the first thing
+ * in its head, so they run before the page's own scripts, in every frame; the transport is a
+ * script of its own, `TRANSPORT_PATH`, which `transportScript(key)` answers.
  */
-export function demoRequestHandler({ siteDir, headScripts, appOrigin, openResponses }) {
+export function demoRequestHandler({
+  siteDir,
+  headScripts,
+  transportScript,
+  appOrigin,
+  openResponses,
+}) {
   const inject = (html) => injectHead(html, headScripts());
   const headers = (type, extra = {}) => ({
     'Content-Type': type,
@@ -25,6 +35,14 @@ export function demoRequestHandler({ siteDir, headScripts, appOrigin, openRespon
   };
 
   const routes = [
+    [
+      /^\/__brennic\/transport\.js$/,
+      (request, response) => {
+        const key = new URL(request.url, 'http://site.invalid').searchParams.get('document');
+        response.writeHead(200, headers('text/javascript; charset=utf-8'));
+        response.end(transportScript(key));
+      },
+    ],
     [/^\/slow$/, (request, response) => streamPage(response, headers, inject, SLOW_PAGE_MS)],
     [
       /^\/never$/,
@@ -70,6 +88,11 @@ export function demoRequestHandler({ siteDir, headScripts, appOrigin, openRespon
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, headers('text/plain; charset=utf-8'));
       return response.end('Method not allowed\n');
+    }
+    // A service worker would see every script the pages load, the transport's ticket with them.
+    if (request.headers['service-worker'] === 'script') {
+      response.writeHead(403, headers('text/plain; charset=utf-8'));
+      return response.end('The demo service has no service workers\n');
     }
     const { pathname } = new URL(request.url, 'http://site.invalid');
     for (const [pattern, answer] of routes) {

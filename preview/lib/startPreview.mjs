@@ -6,9 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 import { appRequestHandler } from './appServer.mjs';
 import { compileInPageScript } from './compileInPageScript.mjs';
-import { demoRequestHandler } from './demoSite.mjs';
-import { pageTransportScript } from './pageTransport.mjs';
-import { scriptFingerprint } from './scriptFingerprint.mjs';
+import { demoRequestHandler, TRANSPORT_PATH } from './demoSite.mjs';
+import { loadPageTransport, loadScriptFingerprint } from './pageTransport.mjs';
+import { createTouchTickets } from './touchTickets.mjs';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const HOST = '127.0.0.1';
@@ -29,9 +29,11 @@ export async function startPreview({
 } = {}) {
   const state = { distDir: null };
   const openResponses = new Set();
-  let headScripts = '';
+  const tickets = createTouchTickets();
+  let inPageScriptTag = '';
+  let transportScript = () => '';
 
-  const appServer = createServer(guard(appRequestHandler(state)));
+  const appServer = createServer(guard(appRequestHandler(state, tickets)));
   const siteServer = createServer();
   const sockets = trackSockets(appServer, siteServer);
   await Promise.all([listen(appServer, appPort), listen(siteServer, sitePort)]);
@@ -44,7 +46,9 @@ export async function startPreview({
     guard(
       demoRequestHandler({
         siteDir: path.join(PROJECT_ROOT, 'preview/site'),
-        headScripts: () => headScripts,
+        headScripts: () =>
+          `<script src="${TRANSPORT_PATH}?document=${tickets.documentKey()}"></script>${inPageScriptTag}`,
+        transportScript: (key) => transportScript(key),
         appOrigin,
         openResponses,
       }),
@@ -60,9 +64,11 @@ export async function startPreview({
 
   try {
     const inPageScript = compileInPageScript(PROJECT_ROOT);
-    headScripts =
-      `<script>${escapeScript(pageTransportScript({ appOrigin, scriptFingerprint: scriptFingerprint(inPageScript) }))}</script>` +
-      `<script>${escapeScript(inPageScript)}</script>`;
+    const fingerprint = loadScriptFingerprint(PROJECT_ROOT)(inPageScript);
+    const pageTransport = loadPageTransport(PROJECT_ROOT);
+    transportScript = (key) =>
+      pageTransport({ appOrigin, scriptFingerprint: fingerprint, ticket: tickets.ticketFor(key) });
+    inPageScriptTag = `<script>${escapeScript(inPageScript)}</script>`;
     const stamp = path.join(outputDir, 'home-url.txt');
     if (reuseBuild && readIfExists(stamp) === homeUrl) {
       log(`Reusing the web build in ${path.relative(PROJECT_ROOT, outputDir)}`);

@@ -1,22 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File, FileMode, Paths } from 'expo-file-system';
 
-/** One file the user picked. `localPath` is absent where the picker has no file on the device. */
-export type PickedFile = {
-  localPath: string | null;
-  name: string;
-  mimeType: string;
-  lastModified?: number;
-};
+import type { OpenedFile, PickedFile } from './pickedFileTypes';
 
-/** A picked file opened for reading from the start, a piece at a time. */
-export type OpenedFile = {
-  size: number;
-  /** The next bytes, at most `length` of them; fewer only at the end of the file. */
-  read(length: number): Promise<Uint8Array>;
-  /** Closes the file and forgets the app's cached copy of it. */
-  close(): void;
-};
+export type { OpenedFile, PickedFile } from './pickedFileTypes';
 
 /**
  * The device's document picker for one file of any kind, copied into the app's cache so that it

@@ -9,6 +9,3 @@ export type * from './webViewEvents';
 
 /** The mounted web view, as a ref gives it. */
 export type WebViewInstance = WebViewClass;
-
-/** What the app calls on a mounted web view. */
-export type WebViewHandle = Pick<WebViewClass, 'goBack' | 'reload' | 'injectJavaScript'>;

@@ -56,7 +56,6 @@ function connect(page: FakePage, install = _addFileSelectionListener) {
   const webController = {
     current: {
       goBack() {},
-      reload() {},
       injectJavaScript(script: string) {
         injected.push(script);
         view.page.window.eval(script);
