@@ -21,26 +21,55 @@ describe('the preview servers', () => {
   it('put the web view transport first in every page of the demo service, and let only the app frame them', async () => {
     const response = await fetch(`${HOME_URL}history/1.html`);
     const html = await response.text();
-    const [, script] =
-      /^<!doctype html>\s*<html lang="en">\s*<head><script src="([^"]+)"><\/script>/.exec(html) ??
-      [];
-    assert.ok(script, 'the transport is the first thing in the head');
+    assert.match(
+      html,
+      /^<!doctype html>\s*<html lang="en">\s*<head><script src="\/__brennic\/transport\.js"><\/script>/,
+    );
     assert.equal(
       response.headers.get('content-security-policy'),
+      `frame-ancestors ${new URL(APP_URL).origin}`,
+    );
+    const inner = await fetch(`${HOME_URL}frame-inner.html`);
+    assert.equal(
+      inner.headers.get('content-security-policy'),
       `frame-ancestors 'self' ${new URL(APP_URL).origin}`,
+      'the frame demo frames its inner page',
     );
     const app = await fetch(APP_URL);
     assert.equal(app.headers.get('x-frame-options'), 'DENY');
+  });
 
-    // The document's transport carries a ticket for its first request only.
-    const ticketOf = async () => {
-      const text = await (await fetch(new URL(script, HOME_URL))).text();
-      assert.match(text, /^\(function installPageTransport/);
-      return /"ticket":"([^"]*)"/.exec(text)?.[1];
+  it("give a touch port's ticket to a document shown in a frame, once, for the app to redeem once", async () => {
+    const scriptOf = async (path, headers) => {
+      const html = await (await fetch(`${HOME_URL}${path}`, { headers })).text();
+      return /<head><script src="([^"]+)"/.exec(html)[1];
     };
-    const ticket = await ticketOf();
+    const ticketOf = async (script, dest = 'script') => {
+      const text = await (
+        await fetch(new URL(script, HOME_URL), { headers: { 'Sec-Fetch-Dest': dest } })
+      ).text();
+      assert.match(text, /^\(function installPageTransport/);
+      return /"ticket":"([^"]*)"/.exec(text)[1];
+    };
+    const framed = { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'iframe' };
+
+    const script = await scriptOf('history/1.html', framed);
+    assert.equal(await ticketOf(script, 'empty'), '', "a page's fetch() of the script gets none");
+    const ticket = await ticketOf(script);
     assert.ok(ticket);
-    assert.equal(await ticketOf(), '');
+    assert.equal(await ticketOf(script), '', 'the second request gets none');
+    for (const [path, headers] of [
+      ['history/1.html', {}],
+      ['history/1.html', { ...framed, 'Sec-Fetch-Dest': 'document' }],
+      ['frame-inner.html', framed],
+    ]) {
+      assert.equal(
+        await ticketOf(await scriptOf(path, headers)),
+        '',
+        `${path} ${JSON.stringify(headers)}`,
+      );
+    }
+
     const redeem = (body) =>
       fetch(new URL('/__brennic/touch-ticket', APP_URL), { method: 'POST', body });
     assert.equal((await redeem('made-up')).status, 403);

@@ -46,8 +46,8 @@ export async function startPreview({
     guard(
       demoRequestHandler({
         siteDir: path.join(PROJECT_ROOT, 'preview/site'),
-        headScripts: () =>
-          `<script src="${TRANSPORT_PATH}?document=${tickets.documentKey()}"></script>${inPageScriptTag}`,
+        headScripts: (forDocument) =>
+          `<script src="${TRANSPORT_PATH}${forDocument ? `?document=${tickets.documentKey()}` : ''}"></script>${inPageScriptTag}`,
         transportScript: (key) => transportScript(key),
         appOrigin,
         openResponses,

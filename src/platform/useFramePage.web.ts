@@ -52,7 +52,13 @@ export function useFramePage(props: WebViewStandInProps): {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
   }, []);
 
-  const onUserTouch = useEffectEvent(() => props.onUserTouch?.());
+  const touches = useRef(0);
+  const onUserTouch = useEffectEvent(() => {
+    touches.current += 1;
+    // On the element too, where the preview's tests and a curious developer can see it.
+    frame.current?.setAttribute('data-user-touches', String(touches.current));
+    props.onUserTouch?.();
+  });
   const onWindowMessage = useEffectEvent(
     (event: MessageEvent, touches: ReturnType<typeof touchReports>) => {
       const message = readPageMessage(event.data);
@@ -87,12 +93,12 @@ export function useFramePage(props: WebViewStandInProps): {
   );
 
   useEffect(() => {
-    const touches = touchReports(checkTicketWithPreviewServer, () => onUserTouch());
-    const listener = (event: MessageEvent) => onWindowMessage(event, touches);
+    const reports = touchReports(checkTicketWithPreviewServer, () => onUserTouch());
+    const listener = (event: MessageEvent) => onWindowMessage(event, reports);
     window.addEventListener('message', listener);
     return () => {
       window.removeEventListener('message', listener);
-      touches.close();
+      reports.close();
     };
   }, []);
 
