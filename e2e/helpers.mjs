@@ -2,10 +2,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, newPhonePage } from './browser.mjs';
+import { newPhonePage } from './browser.mjs';
+import { launchChromium } from './chromium.mjs';
 
 export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const HOME_URL = required('E2E_HOME_URL', process.env.E2E_HOME_URL);
+/** How long the app-wide bar takes to slide in (ALERT_SLIDE_IN_MS in src/ui/alert). */
+export const ALERT_SLIDE_IN_MS = 1_000;
+/** A page snack bar's time on screen, and the pause before the next (src/ui/pageSnackbar). */
+export const PAGE_SNACKBAR_DURATION_MS = 7_000;
+export const PAGE_SNACKBAR_HIDE_MS = 250;
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
 
 function required(name, value) {
@@ -87,7 +93,18 @@ export async function waitForHomePage(page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
-/** Waits until a shown element has finished fading or sliding in. */
+/**
+ * Stops the app's clock (its timers, animation frames and Date, in every frame of the tab)
+ * `advanceMs` from now, for a test of something that lasts a while: a bar stays on screen, and a
+ * window of time stays open, until the test moves the clock on with `page.clock.runFor(ms)`,
+ * however slow the machine. Needs `openApp(browser, { fakeClock: true })`.
+ */
+export async function pauseClock(page, advanceMs = 0) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + advanceMs);
+}
+
+/** Waits until a shown element has finished fading or sliding in (with the clock running). */
 export async function settled(locator) {
   await locator.waitFor();
   await locator.evaluate(

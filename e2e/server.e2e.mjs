@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { get as httpGet } from 'node:http';
 import { describe, it } from 'node:test';
 
 import { APP_URL, HOME_URL } from './helpers.mjs';
@@ -41,13 +42,11 @@ describe('the preview servers', () => {
 
   it("give a touch port's ticket to a document shown in a frame, once, for the app to redeem once", async () => {
     const scriptOf = async (path, headers) => {
-      const html = await (await fetch(`${HOME_URL}${path}`, { headers })).text();
+      const html = await get(new URL(path, HOME_URL), headers);
       return /<head><script src="([^"]+)"/.exec(html)[1];
     };
     const ticketOf = async (script, dest = 'script') => {
-      const text = await (
-        await fetch(new URL(script, HOME_URL), { headers: { 'Sec-Fetch-Dest': dest } })
-      ).text();
+      const text = await get(new URL(script, HOME_URL), { 'Sec-Fetch-Dest': dest });
       assert.match(text, /^\(function installPageTransport/);
       return /"ticket":"([^"]*)"/.exec(text)[1];
     };
@@ -70,11 +69,16 @@ describe('the preview servers', () => {
       );
     }
 
-    const redeem = (body) =>
-      fetch(new URL('/__brennic/touch-ticket', APP_URL), { method: 'POST', body });
-    assert.equal((await redeem('made-up')).status, 403);
-    assert.equal((await redeem(ticket)).status, 204);
-    assert.equal((await redeem(ticket)).status, 403, 'a ticket counts once');
+    const redeem = async (body) => {
+      const response = await fetch(new URL('/__brennic/touch-ticket', APP_URL), {
+        method: 'POST',
+        body,
+      });
+      return (await response.json()).valid;
+    };
+    assert.equal(await redeem('made-up'), false);
+    assert.equal(await redeem(ticket), true);
+    assert.equal(await redeem(ticket), false, 'a ticket counts once');
   });
 
   it('let no page of the demo service install a service worker', async () => {
@@ -82,3 +86,15 @@ describe('the preview servers', () => {
     assert.equal(response.status, 403);
   });
 });
+
+/** The body of a GET with exactly these headers (fetch() puts Sec-Fetch-* of its own). */
+function get(url, headers) {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve(body));
+    }).on('error', reject);
+  });
+}

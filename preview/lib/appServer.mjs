@@ -13,9 +13,11 @@ export const TOUCH_TICKET_PATH = '/__brennic/touch-ticket';
 export function appRequestHandler(state, tickets) {
   return async (request, response) => {
     if (request.url === TOUCH_TICKET_PATH && request.method === 'POST') {
-      // The app's own origin: the pages cannot read the answer, or send the app's ticket.
+      // The app's own origin: the pages cannot read the answer. A refusal is no failure of the
+      // request (the browser would log one for every page's imitation).
       const ticket = await readSmallBody(request, 256);
-      return send(response, tickets.redeem(ticket) ? 204 : 403, 'text/plain', '');
+      const answer = JSON.stringify({ valid: tickets.redeem(ticket) });
+      return send(response, 200, 'application/json', answer);
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { appRequestHandler } from './appServer.mjs';
 import { compileInPageScript } from './compileInPageScript.mjs';
 import { demoRequestHandler, TRANSPORT_PATH } from './demoSite.mjs';
+import { openedDirectlyScript } from './openedDirectly.mjs';
 import { loadPageTransport, loadScriptFingerprint } from './pageTransport.mjs';
 import { createTouchTickets } from './touchTickets.mjs';
 
@@ -30,7 +31,7 @@ export async function startPreview({
   const state = { distDir: null };
   const openResponses = new Set();
   const tickets = createTouchTickets();
-  let inPageScriptTag = '';
+  let pageScriptTags = '';
   let transportScript = () => '';
 
   const appServer = createServer(guard(appRequestHandler(state, tickets)));
@@ -47,7 +48,7 @@ export async function startPreview({
       demoRequestHandler({
         siteDir: path.join(PROJECT_ROOT, 'preview/site'),
         headScripts: (forDocument) =>
-          `<script src="${TRANSPORT_PATH}${forDocument ? `?document=${tickets.documentKey()}` : ''}"></script>${inPageScriptTag}`,
+          `<script src="${TRANSPORT_PATH}${forDocument ? `?document=${tickets.documentKey()}` : ''}"></script>${pageScriptTags}`,
         transportScript: (key) => transportScript(key),
         appOrigin,
         openResponses,
@@ -68,7 +69,9 @@ export async function startPreview({
     const pageTransport = loadPageTransport(PROJECT_ROOT);
     transportScript = (key) =>
       pageTransport({ appOrigin, scriptFingerprint: fingerprint, ticket: tickets.ticketFor(key) });
-    inPageScriptTag = `<script>${escapeScript(inPageScript)}</script>`;
+    pageScriptTags =
+      `<script>${escapeScript(inPageScript)}</script>` +
+      `<script>${escapeScript(openedDirectlyScript(appUrl))}</script>`;
     const stamp = path.join(outputDir, 'home-url.txt');
     if (reuseBuild && readIfExists(stamp) === homeUrl) {
       log(`Reusing the web build in ${path.relative(PROJECT_ROOT, outputDir)}`);

@@ -54,5 +54,8 @@ export function touchReports(checkTicket: TicketCheck, onTouch: () => void): Tou
 /** The preview server's check, on the app's own origin (see preview/lib/appServer.mjs). */
 export const checkTicketWithPreviewServer: TicketCheck = async (ticket) => {
   const response = await fetch('/__brennic/touch-ticket', { method: 'POST', body: ticket });
-  return response.status === 204;
+  const answer: unknown = await response.json();
+  return (
+    typeof answer === 'object' && answer !== null && 'valid' in answer && answer.valid === true
+  );
 };
