@@ -104,6 +104,19 @@ export async function pauseClock(page, advanceMs = 0) {
   await page.clock.pauseAt(now + advanceMs);
 }
 
+/**
+ * With the clock paused: moves it on in small steps until `locator` is in `state` ('visible' or
+ * 'hidden'), at most `withinMs` of the app's time; what the app does between two steps (a
+ * render, the start of an animation) happens in real time, however long it takes.
+ */
+export async function runClockUntil(page, locator, state, withinMs, stepMs = 100) {
+  for (let ran = 0; ; ran += stepMs) {
+    if (state === 'visible' ? await locator.isVisible() : await locator.isHidden()) return;
+    if (ran >= withinMs) throw new Error(`${locator} not ${state} within ${withinMs} ms`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
 /** Waits until a shown element has finished fading or sliding in (with the clock running). */
 export async function settled(locator) {
   await locator.waitFor();

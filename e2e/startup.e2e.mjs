@@ -7,6 +7,7 @@ import {
   PAGE_SNACKBAR_DURATION_MS,
   PAGE_SNACKBAR_HIDE_MS,
   pauseClock,
+  runClockUntil,
   screenshot,
   startBrowser,
   waitForHomePage,
@@ -62,14 +63,15 @@ describe('Toaster', () => {
       await page.clock.runFor(FADE_MS);
       await screenshot(page, 'page-snackbar');
 
-      await page.clock.runFor(PAGE_SNACKBAR_DURATION_MS + FADE_MS);
-      await bar.waitFor({ state: 'hidden' });
+      await page.clock.runFor(PAGE_SNACKBAR_DURATION_MS);
+      await runClockUntil(page, bar, 'hidden', FADE_MS);
       await webPage(page).locator('#toast-three').click();
-      await page.clock.runFor(PAGE_SNACKBAR_HIDE_MS);
-      await bar.getByText('First of three', { exact: true }).waitFor();
+      const first = bar.getByText('First of three', { exact: true });
+      await runClockUntil(page, first, 'visible', PAGE_SNACKBAR_HIDE_MS + FADE_MS);
       assert.equal(await page.getByText('Second of three').count(), 0, 'the second one waits');
-      await page.clock.runFor(PAGE_SNACKBAR_DURATION_MS + FADE_MS + PAGE_SNACKBAR_HIDE_MS);
-      await bar.getByText('Second of three', { exact: true }).waitFor();
+      await page.clock.runFor(PAGE_SNACKBAR_DURATION_MS);
+      const second = bar.getByText('Second of three', { exact: true });
+      await runClockUntil(page, second, 'visible', FADE_MS + PAGE_SNACKBAR_HIDE_MS + FADE_MS);
     } finally {
       await context.close();
     }
