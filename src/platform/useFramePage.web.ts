@@ -12,7 +12,7 @@ import { handlePageRequest } from './pageRequests.web';
 import { frameDepth } from './pageTransport.web';
 import { scriptFingerprint, warnOnScriptMismatch } from './scriptFingerprint.web';
 import { syntheticEvent } from './syntheticEvent.web';
-import { checkTicketWithPreviewServer, touchReports } from './touchReports.web';
+import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
 import type { WebViewStandInProps } from './webViewStandIn.web';
 
 /**
@@ -52,45 +52,43 @@ export function useFramePage(props: WebViewStandInProps): {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
   }, []);
 
-  const touches = useRef(0);
+  const touchCount = useRef(0);
   const onUserTouch = useEffectEvent(() => {
-    touches.current += 1;
+    touchCount.current += 1;
     // On the element too, where the preview's tests and a curious developer can see it.
-    frame.current?.setAttribute('data-user-touches', String(touches.current));
+    frame.current?.setAttribute('data-user-touches', String(touchCount.current));
     props.onUserTouch?.();
   });
-  const onWindowMessage = useEffectEvent(
-    (event: MessageEvent, touches: ReturnType<typeof touchReports>) => {
-      const message = readPageMessage(event.data);
-      if (!message) return;
-      const depth = frameDepth(event.source, frame.current?.contentWindow ?? null);
-      if (depth < 0) return;
-      switch (message.kind) {
-        case 'touchPort': {
-          const port = event.ports[0];
-          if (port) touches.offer(port, message.ticket);
-          return;
-        }
-        case 'loadStart':
-        case 'loadEnd':
-        case 'historyChange':
-          // The main frame's own reports; a frame inside it has no say about the page.
-          if (depth !== 0) return;
-          if (message.kind === 'loadStart') {
-            warnOnScriptMismatch(message.scriptFingerprint, fingerprint);
-          }
-          feed({ kind: 'report', report: message, origin: event.origin });
-          return;
-        default:
-          handlePageRequest(
-            { props, page: page.current, frame: frame.current, expect },
-            message,
-            event,
-            depth === 0,
-          );
+  const onWindowMessage = useEffectEvent((event: MessageEvent, reports: TouchReports) => {
+    const message = readPageMessage(event.data);
+    if (!message) return;
+    const depth = frameDepth(event.source, frame.current?.contentWindow ?? null);
+    if (depth < 0) return;
+    switch (message.kind) {
+      case 'touchPort': {
+        const port = event.ports[0];
+        if (port) reports.offer(port, message.ticket);
+        return;
       }
-    },
-  );
+      case 'loadStart':
+      case 'loadEnd':
+      case 'historyChange':
+        // The main frame's own reports; a frame inside it has no say about the page.
+        if (depth !== 0) return;
+        if (message.kind === 'loadStart') {
+          warnOnScriptMismatch(message.scriptFingerprint, fingerprint);
+        }
+        feed({ kind: 'report', report: message, origin: event.origin });
+        return;
+      default:
+        handlePageRequest(
+          { props, page: page.current, frame: frame.current, expect },
+          message,
+          event,
+          depth === 0,
+        );
+    }
+  });
 
   useEffect(() => {
     const reports = touchReports(checkTicketWithPreviewServer, () => onUserTouch());
