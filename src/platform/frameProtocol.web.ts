@@ -18,7 +18,7 @@ export const TRANSPORT_TAG = 'brennicWebView';
 type Tagged<T> = T & { [TRANSPORT_TAG]: 1 };
 
 /** What a main-frame document says of itself with each of its reports. */
-export type DocumentReport = {
+type DocumentReport = {
   documentId: string;
   url: string;
   canGoBack: boolean;
@@ -51,9 +51,6 @@ export type AppCommand =
   | { kind: 'answer'; requestId: number; allow: boolean }
   | { kind: 'inject'; script: string }
   | { kind: 'goBack' };
-
-export type TaggedPageMessage = Tagged<PageMessage>;
-export type TaggedAppCommand = Tagged<AppCommand>;
 
 /** What the preview's server hands the transport in each document. */
 export type TransportConfig = {
