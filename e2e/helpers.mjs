@@ -31,11 +31,16 @@ export async function openApp(browser, { fakeClock = false } = {}) {
   if (fakeClock) await page.clock.install();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Warnings and errors on the console: a missing file, a library's complaint.
+  const complaints = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) complaints.push(message.text());
+  });
   if (process.env.E2E_DEBUG)
     page.on('console', (message) => console.log(`[app] ${message.text()}`));
   const log = appLog(page);
   await page.goto(APP_URL);
-  return { context, page, errors, log };
+  return { context, page, errors, complaints, log };
 }
 
 /**

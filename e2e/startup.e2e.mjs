@@ -52,7 +52,7 @@ describe('start-up', () => {
 
 describe('Toaster', () => {
   it('shows a message of the page as the page snack bar, and three messages one after another', async () => {
-    const { context, page } = await openApp(browser, { fakeClock: true });
+    const { context, page, complaints } = await openApp(browser, { fakeClock: true });
     try {
       await waitForHomePage(page);
       // Each bar stays until the test moves the clock on.
@@ -72,6 +72,7 @@ describe('Toaster', () => {
       await page.clock.runFor(PAGE_SNACKBAR_DURATION_MS);
       const second = bar.getByText('Second of three', { exact: true });
       await runClockUntil(page, second, 'visible', FADE_MS + PAGE_SNACKBAR_HIDE_MS + FADE_MS);
+      assert.deepEqual(complaints, [], 'no warning about animations on the way');
     } finally {
       await context.close();
     }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { Spinner } from '../../platform/spinner';
 import { brandColor } from '../../utils/constants';
 
 /** Paper draws the spinner's stroke at a tenth of its size: 40 gives a 4-pixel stroke. */
@@ -18,7 +18,7 @@ export function LoadingOverlay() {
       accessibilityLiveRegion="polite"
       onStartShouldSetResponder={() => true}
     >
-      <Spinner animating color={brandColor} size={SPINNER_SIZE} />
+      <ActivityIndicator animating color={brandColor} size={SPINNER_SIZE} />
     </View>
   );
 }
