@@ -14,6 +14,18 @@ async function fullscreen(page, shown) {
   await page.waitForFunction((wanted) => (document.fullscreenElement !== null) === wanted, shown);
 }
 
+/**
+ * Waits until the app has taken full screen in hand: the browser shows the frame in full screen
+ * a moment before it tells the app (its fullscreenchange event), which then puts an entry of its
+ * own on top of the history for Back to take.
+ */
+async function fullscreenTakenInHand(page, taken = true) {
+  await page.waitForFunction(
+    (wanted) => (history.state?.brennicBackGuard === 'fullscreen') === wanted,
+    taken,
+  );
+}
+
 describe('back in full screen', () => {
   for (const [name, press] of [
     ['Escape', (page) => page.keyboard.press('Escape')],
@@ -30,10 +42,12 @@ describe('back in full screen', () => {
         await arrived;
         await frame.locator('#enter-fullscreen').click();
         await fullscreen(page, true);
+        await fullscreenTakenInHand(page);
         const linesBefore = log.lines.length;
 
         await press(page);
         await fullscreen(page, false);
+        await fullscreenTakenInHand(page, false);
         assert.equal(frame.url(), FULLSCREEN_URL);
 
         // Out of full screen, the back key walks the history again: the page the user was on

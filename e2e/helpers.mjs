@@ -105,8 +105,17 @@ export async function waitForHomePage(page) {
  * however slow the machine. Needs `openApp(browser, { fakeClock: true })`.
  */
 export async function pauseClock(page, advanceMs = 0) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + advanceMs);
+  // The clock runs on while the test asks for the time: aim a little ahead, and again if even
+  // that has passed by the time the answer is back.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + advanceMs + 250);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /**

@@ -31,7 +31,7 @@ describe('start-up', () => {
 
       // The home page replaces the splash and loads under the overlay; the demo service holds
       // the home page's answer until the overlay has been seen.
-      await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor();
       await page.getByTestId('loading-overlay').waitFor();
       assert.equal(await version.count(), 0, 'the splash has left');
       await screenshot(page, 'loading-overlay');

@@ -60,6 +60,14 @@ function leaveFullscreen(): void {
   document.exitFullscreen().catch(() => {});
 }
 
+/** Takes the entry pushed for full screen off the history again, if it is still there. */
+function dropFullscreenEntry(): void {
+  if (!onFullscreenEntry) return;
+  onFullscreenEntry = false;
+  unwinding = true;
+  window.history.back();
+}
+
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
@@ -82,19 +90,20 @@ function install(): void {
   window.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
     event.preventDefault();
-    if (inFullscreen()) leaveFullscreen();
-    else pressBack();
+    if (!inFullscreen()) return pressBack();
+    // At once, not when the browser reports the end of full screen: a press right after this
+    // one must find the history as it was before full screen.
+    dropFullscreenEntry();
+    leaveFullscreen();
   });
   document.addEventListener('fullscreenchange', () => {
     if (inFullscreen() && !onFullscreenEntry) {
       window.history.pushState({ [GUARD_STATE]: FULLSCREEN_ENTRY }, '');
       onFullscreenEntry = true;
-    } else if (!inFullscreen() && onFullscreenEntry) {
-      // Full screen ended some other way (Escape, the page itself): the entry goes, so that the
-      // next Back is the back key's again.
-      onFullscreenEntry = false;
-      unwinding = true;
-      window.history.back();
+    } else if (!inFullscreen()) {
+      // Full screen ended some other way (the page itself, the browser's own Escape): the entry
+      // goes, so that the next Back is the back key's again.
+      dropFullscreenEntry();
     }
   });
 }
