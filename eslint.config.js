@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'artifacts/*', 'coverage/*'] },
+  // tsconfig.web.json is JSON, but its name matches the config's pattern for web sources.
+  { ignores: ['dist/*', 'android/*', 'artifacts/*', 'coverage/*', 'tsconfig.web.json'] },
   {
     // Layers: src/ui uses src/utils and src/lib, which use src/platform; nothing imports upward,
     // and src/lib (pure helpers) uses no other part of the app. Tests sit above every layer.

@@ -352,7 +352,6 @@ async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModul
     {
       current: {
         goBack() {},
-        reload() {},
         injectJavaScript(script) {
           if (script.includes('"kind":"chunk"')) chunks += 1;
           if (script.includes('"kind":"none"')) refused(currentAlertBar()?.message ?? 'no file');

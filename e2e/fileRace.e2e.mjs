@@ -98,7 +98,6 @@ async function openWebView(ourScriptFirst) {
     {
       current: {
         goBack() {},
-        reload() {},
         injectJavaScript(script) {
           injected.push(script);
           evaluations.push(page.evaluate(script).catch(() => {}));

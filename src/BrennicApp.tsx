@@ -51,7 +51,12 @@ export function BrennicApp() {
       <PaperProvider theme={brennicTheme}>
         <View style={styles.root}>
           <PageSnackbarHost>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} direction="ltr">
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              direction="ltr"
+              documentTitle={KEEP_APP_TITLE}
+            >
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="Home" getComponent={loadHomePage} />
@@ -64,5 +69,8 @@ export function BrennicApp() {
     </SafeAreaProvider>
   );
 }
+
+/** The browser tab keeps the app's name (the web page's title), not the screen's. */
+const KEEP_APP_TITLE = { enabled: false };
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
