@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const require = createRequire(import.meta.url);
 const { loadAppModule } = require('./appModules.cjs');
