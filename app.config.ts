@@ -44,7 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
-  web: { name: 'Brennic', backgroundColor: SPLASH_BACKGROUND, output: 'single' },
+  web: {
+    name: 'Brennic',
+    backgroundColor: SPLASH_BACKGROUND,
+    output: 'single',
+    favicon: './assets/icon.png',
+  },
   plugins: [
     [
       'expo-splash-screen',

@@ -3,13 +3,25 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'artifacts/*', 'coverage/*'] },
+  // tsconfig.web.json is JSON, but its name matches the config's pattern for web sources.
+  { ignores: ['dist/*', 'android/*', 'artifacts/*', 'coverage/*', 'tsconfig.web.json'] },
   {
     // Layers: src/ui uses src/utils and src/lib, which use src/platform; nothing imports upward,
     // and src/lib (pure helpers) uses no other part of the app. Tests sit above every layer.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      // Paper's import rewriting (babel.config.js) turns each named import of a component into an
+      // import of that component's own module. These names it does not know: importing one loads
+      // the whole library, every component included.
+      'no-restricted-imports': [
+        'error',
+        {
+          name: 'react-native-paper',
+          importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+          message: 'This loads all of paper: use DefaultTheme (the MD3 light theme).',
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

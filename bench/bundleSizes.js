@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { attributeBundle, byPackage, heaviest } = require('./moduleSizes');
-const { run } = require('./run');
+const { expoEnv, run } = require('./run');
 const { makeTempDir } = require('./tempDirs');
 
 const root = path.resolve(__dirname, '..');
@@ -74,8 +74,11 @@ function makeExpoOnlyApp() {
   return dir;
 }
 
+/** The switches of the app's .env that make production exports drop unused code. */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Runs `expo export` for one platform in `projectDir`; returns the output folder. */
-function exportBundle(projectDir, platform, extraArgs = []) {
+function exportBundle(projectDir, platform, extraArgs = [], extraEnv = {}) {
   const out = makeTempDir(`export-${platform}`);
   run(
     process.execPath,
@@ -88,7 +91,7 @@ function exportBundle(projectDir, platform, extraArgs = []) {
       out,
       ...extraArgs,
     ],
-    { cwd: projectDir },
+    { cwd: projectDir, env: { ...expoEnv, ...extraEnv } },
   );
   return out;
 }
@@ -109,8 +112,8 @@ function folderSize(dir) {
 }
 
 /** The Hermes bytecode bundle's size, and that of the assets (fonts, images) exported with it. */
-function hermesBundleSize(projectDir) {
-  const out = exportBundle(projectDir, 'android');
+function hermesBundleSize(projectDir, extraEnv) {
+  const out = exportBundle(projectDir, 'android', [], extraEnv);
   return {
     hbc: fs.statSync(findFile(out, '.hbc')).size,
     assets: folderSize(path.join(out, 'assets')),
@@ -142,6 +145,9 @@ function measureBundles({ log = () => {} } = {}) {
   log('bundle: exporting the blank apps (Hermes)');
   const blankSameDeps = hermesBundleSize(sameDeps);
   const blankExpoOnly = hermesBundleSize(expoOnly);
+  // The blank app exported the way the app is (its .env), to tell what tree shaking saves in the
+  // framework from what it saves in the app's own part.
+  const blankTreeShaken = hermesBundleSize(sameDeps, TREE_SHAKING);
   log('bundle: exporting the app and the blank app as JavaScript with source maps');
   const ours = moduleBreakdown(root);
   const blank = moduleBreakdown(sameDeps);
@@ -154,6 +160,7 @@ function measureBundles({ log = () => {} } = {}) {
     app,
     blankSameDeps,
     blankExpoOnly,
+    blankTreeShaken,
     appJs: ours.jsSize,
     blankJs: blank.jsSize,
     unmapped: ours.unmapped,

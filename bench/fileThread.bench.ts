@@ -58,7 +58,6 @@ async function deliverOnce(): Promise<{ ms: number; chunks: number }> {
     {
       current: {
         goBack() {},
-        reload() {},
         injectJavaScript(script: string) {
           if (script.includes('"kind":"end"')) return finished();
           if (script.includes('"kind":"chunk"')) chunks += 1;

@@ -1,14 +1,18 @@
 #!/usr/bin/env node
 // `npm run bench`: measures what the app adds over a blank Expo app and prints one table with the
-// goals beside the figures. `npm run bench -- --only=routing,rebuilds` runs some parts only
-// (bundle, routing, rebuilds, preview). Nothing here asserts; the test suite stays free of timing.
+// goal of each figure beside it and whether it is met (figures without a goal of their own say
+// "context"). `npm run bench -- --only=routing,rebuilds` runs some parts only:
+// bundle, routing, rebuilds, preview, links, files. Nothing here asserts; the test suite stays
+// free of timing.
 const path = require('node:path');
 
 const { measureBundles } = require('./bundleSizes');
 const { measureRebuilds, measureRouting } = require('./jestParts');
-const { formatTable, kb, mb, mbExact, ms, ratio, us, verdict } = require('./table');
+const { run } = require('./run');
+const { formatTable, kb, mb, ms, ratio, us, verdict } = require('./table');
 
-const PARTS = ['bundle', 'routing', 'rebuilds', 'preview'];
+const root = path.resolve(__dirname, '..');
+const PARTS = ['bundle', 'routing', 'rebuilds', 'preview', 'links', 'files'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS;
 for (const part of parts) {
@@ -21,7 +25,20 @@ for (const part of parts) {
 const log = (message) => console.error(`[bench] ${message}`);
 const rows = [];
 const notes = [];
-const row = (measure, figure, goal = '', met = '') => rows.push([measure, figure, goal, met]);
+/** A figure with its goal; `met` is true or false, or left out for a figure shown as context. */
+const row = (measure, figure, goal, met) =>
+  rows.push(
+    goal === undefined ? [measure, figure, '—', 'context'] : [measure, figure, goal, verdict(met)],
+  );
+
+const MiB = 1024 * 1024;
+const BUNDLE_ADDED_GOAL = 0.5 * MiB;
+const FIRST_PAINT_GOAL = 1.3;
+// The home page arrived 37–46 ms after the splash's timer before its modules were loaded later;
+// a delay under 100 ms is one a person does not notice.
+const TIMER_TO_HOME_GOAL_MS = 100;
+// Android's web view waits at most 250 ms for the synchronous routing decision.
+const DECISION_DEADLINE_MS = 250;
 
 async function main() {
   const started = Date.now();
@@ -30,17 +47,18 @@ async function main() {
   if (parts.includes('bundle')) {
     const b = measureBundles({ log });
     sameDepsDir = b.sameDepsDir;
-    const toBlank = b.app.hbc / b.blankSameDeps.hbc;
-    row('Hermes bundle: app', mbExact(b.app.hbc));
-    row('Hermes bundle: blank app, same dependencies', mbExact(b.blankSameDeps.hbc));
-    row('Hermes bundle: blank app, expo only', mbExact(b.blankExpoOnly.hbc));
+    const added = b.app.hbc - b.blankSameDeps.hbc;
     row(
-      'app / blank app with same dependencies',
-      ratio(toBlank),
-      '≤ 1.05×',
-      verdict(toBlank <= 1.05),
+      'Hermes bundle: what the app adds over a blank Expo 56 app',
+      `${mb(added)} = ${mb(b.app.hbc)} − ${mb(b.blankSameDeps.hbc)} (${added.toLocaleString('en-US')} B)`,
+      `≤ ${mb(BUNDLE_ADDED_GOAL)}`,
+      added <= BUNDLE_ADDED_GOAL,
     );
-    row('app / blank app with expo only', ratio(b.app.hbc / b.blankExpoOnly.hbc));
+    row(
+      'Hermes bundle: … over the blank app exported with tree shaking too',
+      `${mb(b.app.hbc - b.blankTreeShaken.hbc)} = ${mb(b.app.hbc)} − ${mb(b.blankTreeShaken.hbc)}`,
+    );
+    row('Hermes bundle: blank app with expo alone', mb(b.blankExpoOnly.hbc));
     row(
       'assets exported with the bundle: app / blank',
       `${mb(b.app.assets)} / ${mb(b.blankSameDeps.assets)}`,
@@ -64,13 +82,13 @@ async function main() {
     log('routing: findRoute over 100,000 addresses (JIT and interpreter only)');
     const { jit, interpreted } = measureRouting();
     row('findRoute median, V8 JIT', us(jit.medianUs));
-    row(`findRoute p99, V8 JIT`, us(jit.p99Us), '< 50 µs', verdict(jit.p99Us < 50));
+    row(`findRoute p99, V8 JIT`, us(jit.p99Us), '< 50 µs', jit.p99Us < 50);
     row('findRoute median, V8 interpreter only', us(interpreted.medianUs));
     row(
       'findRoute p99, V8 interpreter only',
       us(interpreted.p99Us),
       '< 50 µs',
-      verdict(interpreted.p99Us < 50),
+      interpreted.p99Us < 50,
     );
     row(
       'work after a navigation answer, worst up to 2 MiB, node --jitless',
@@ -89,12 +107,12 @@ async function main() {
   if (parts.includes('rebuilds')) {
     log('rebuilds: 100 page loads on the home page');
     const r = measureRebuilds();
-    row('web view mounts over 100 page loads', String(r.mounts), '1', verdict(r.mounts === 1));
+    row('web view mounts over 100 page loads', String(r.mounts), '1', r.mounts === 1);
     row(
       `web view renders over ${r.events} start/finish events`,
       String(r.renders),
       '1 (mount only)',
-      verdict(r.renders === 1),
+      r.renders === 1,
     );
     row('JS time of one overlay change, median', ms(r.overlayChangeMedianMs));
     row('JS time of one overlay change, p95', ms(r.overlayChangeP95Ms));
@@ -107,13 +125,67 @@ async function main() {
       row('browser preview', `skipped: ${p.skipped}`);
     } else {
       const toBlank = p.app.firstPaintMs / p.blank.firstPaintMs;
-      row('splash first paint: app', ms(p.app.firstPaintMs));
-      row('first paint: blank web app', ms(p.blank.firstPaintMs));
-      row('first paint app / blank', ratio(toBlank), '≤ 1.2×', verdict(toBlank <= 1.2));
-      row('splash timer expiry → home page painted', ms(p.app.timerToHomeMs));
-      row('JS heap after load: app', mb(p.app.heapBytes));
-      row('JS heap after load: blank web app', mb(p.blank.heapBytes));
+      row(
+        'browser preview: splash first paint, app / blank Expo web app',
+        `${ms(p.app.firstPaintMs)} / ${ms(p.blank.firstPaintMs)} = ${ratio(toBlank)}`,
+        `≤ ${ratio(FIRST_PAINT_GOAL)}`,
+        toBlank <= FIRST_PAINT_GOAL,
+      );
+      row(
+        'browser preview: splash timer expiry → home page painted',
+        ms(p.app.timerToHomeMs),
+        `≤ ${ms(TIMER_TO_HOME_GOAL_MS)}`,
+        p.app.timerToHomeMs <= TIMER_TO_HOME_GOAL_MS,
+      );
+      row(
+        'browser preview: modules evaluated before the first frame, app / blank',
+        `${p.app.modulesBeforeFirstFrame} / ${p.blank.modulesBeforeFirstFrame}`,
+      );
+      row(
+        'browser preview: JS heap after the home page has loaded, app / blank',
+        `${mb(p.app.heapBytes)} / ${mb(p.blank.heapBytes)}`,
+      );
       notes.push(p.note);
+    }
+  }
+
+  if (parts.includes('links')) {
+    log('links: findRoute and parseUri on ordinary and 2 MiB addresses (JIT, then jitless)');
+    const times = (flags) =>
+      JSON.parse(run(process.execPath, [...flags, 'bench/linkTimes.js', '--json'], { cwd: root }));
+    const jit = times([]);
+    const jitless = times(['--jitless']);
+    const worst = (list, key) => Math.max(...list.map((entry) => entry[key]));
+    const worstDecision = worst(jitless, 'findRouteMs');
+    row(
+      'findRoute, slowest address up to 2 MiB, jitless',
+      us(worstDecision * 1000),
+      `< ${ms(DECISION_DEADLINE_MS)}`,
+      worstDecision < DECISION_DEADLINE_MS,
+    );
+    row('parseUri, slowest address up to 2 MiB, jitless', ms(worst(jitless, 'parseUriMs')));
+    notes.push(
+      `Links: ms per call, V8 JIT / jitless (the closest stand-in for Hermes):\n` +
+        formatTable(
+          ['address', 'findRoute', 'parseUri'],
+          jit.map((entry, i) => [
+            entry.name,
+            `${entry.findRouteMs.toFixed(4)} / ${jitless[i].findRouteMs.toFixed(4)}`,
+            `${entry.parseUriMs.toFixed(2)} / ${jitless[i].parseUriMs.toFixed(2)}`,
+          ]),
+        ),
+    );
+  }
+
+  if (parts.includes('files')) {
+    log('files: a picked file into a page, in Chromium (bench/fileDelivery.js)');
+    try {
+      const output = run(process.execPath, ['--expose-gc', 'bench/fileDelivery.js'], {
+        cwd: root,
+      });
+      notes.push(`Files into the page (bench/fileDelivery.js):\n${output.trim()}`);
+    } catch (error) {
+      row('files into the page', `failed: ${String(error.message).split('\n')[0]}`);
     }
   }
 
@@ -127,5 +199,3 @@ main().catch((error) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });
-
-module.exports = { root: path.resolve(__dirname, '..') };

@@ -7,12 +7,15 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { makeSameDependenciesApp } = require('./bundleSizes');
+const { findChromium } = require('./chromium');
 const { run } = require('./run');
 const { makeTempDir } = require('./tempDirs');
 
+require('./tsLoader');
+const { SPLASH_DURATION_MS } = require('../src/ui/splash/splashDuration.ts');
+
 const root = path.resolve(__dirname, '..');
-const ROUNDS = 5;
-const SPLASH_DURATION_MS = 3000;
+const ROUNDS = 7;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -44,11 +47,6 @@ function serve(dir) {
   });
 }
 
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((candidate) => candidate && fs.existsSync(candidate));
-}
-
 function exportWeb(projectDir) {
   const out = makeTempDir('export-web');
   run(
@@ -70,16 +68,37 @@ function exportWeb(projectDir) {
  * Runs in the page before its own scripts. Marks, on the page's clock (ms since navigation):
  * - content: the first frame painted with the app's first screen (the splash's version line in
  *   the app, the one View in the blank app);
- * - timer: the moment the splash's 3-second timer fires;
- * - home: the first frame painted with the home page.
+ * - timer: the moment the splash's timer fires (the one timer set for the splash's duration);
+ * - home: the first frame painted with the home page;
+ * - loaded: the first frame after the home page's loading overlay has gone.
  * "Painted" is taken after the frame: a message posted from requestAnimationFrame arrives once
- * the browser has drawn that frame.
+ * the browser has drawn that frame. Beside each mark it keeps the number of modules evaluated
+ * by then: Metro defines every module with `__d(factory, …)` and calls the factory the first
+ * time the module is required, so each factory call is one module evaluated.
  */
 function instrument({ splashMs }) {
   const marks = {};
-  window.__benchMarks = marks;
+  const modulesAt = {};
+  let evaluated = 0;
+  window.__benchMarks = { marks, modulesAt, evaluated: () => evaluated };
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = function (factory, ...rest) {
+        const counted = function (...args) {
+          evaluated += 1;
+          return factory.apply(this, args);
+        };
+        return metroDefine.call(this, counted, ...rest);
+      };
+    },
+  });
   const afterPaint = (name) => {
     requestAnimationFrame(() => {
+      // Everything evaluated so far ran before this frame.
+      modulesAt[name] ??= evaluated;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         marks[name] ??= performance.now();
@@ -87,6 +106,7 @@ function instrument({ splashMs }) {
       channel.port2.postMessage(null);
     });
   };
+  const home = () => document.querySelector('[data-testid="home-page"]') !== null;
   const watched = {
     content: () =>
       document.body.innerText.includes('Version:') ||
@@ -94,7 +114,8 @@ function instrument({ splashMs }) {
         (element) =>
           element.getBoundingClientRect().height > 0 && !document.title.includes('Brennic'),
       ),
-    home: () => document.querySelector('[data-testid="home-page"]') !== null,
+    home,
+    loaded: () => home() && document.querySelector('[data-testid="loading-overlay"]') === null,
   };
   const pending = new Set(Object.keys(watched));
   const check = () => {
@@ -123,7 +144,8 @@ function instrument({ splashMs }) {
   };
 }
 
-async function loadOnce(browser, origin, homeUrl, waitForHome) {
+/** One cold load; `isApp` waits for the home page to have loaded, the blank app for its View. */
+async function loadOnce(browser, origin, homeUrl, isApp) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -140,19 +162,22 @@ async function loadOnce(browser, origin, homeUrl, waitForHome) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await page.goto(`${origin}/`, { waitUntil: 'load' });
-  const done = waitForHome ? 'window.__benchMarks.home' : 'window.__benchMarks.content';
-  await page.waitForFunction(`${done} !== undefined`, null, {
-    timeout: SPLASH_DURATION_MS + 20_000,
+  const last = isApp ? 'loaded' : 'content';
+  await page.waitForFunction(`window.__benchMarks.marks.${last} !== undefined`, null, {
+    timeout: SPLASH_DURATION_MS + 30_000,
   });
   await page.waitForTimeout(1000); // let the page settle before reading the heap
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
-  const marks = await page.evaluate(() => window.__benchMarks);
+  const { marks, modulesAt, evaluated } = await page.evaluate(() => ({
+    ...window.__benchMarks,
+    evaluated: window.__benchMarks.evaluated(),
+  }));
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
   );
   await context.close();
-  return { marks, paints, heapBytes: usedSize };
+  return { marks, modulesAt, evaluated, paints, heapBytes: usedSize };
 }
 
 const median = (values) => {
@@ -160,24 +185,32 @@ const median = (values) => {
   return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
 };
 
-async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    return { skipped: 'no Chromium (apt-get install -y chromium, or set CHROMIUM_PATH)' };
-  }
+const summary = (loads) => ({
+  firstPaintMs: median(loads.map((load) => load.marks.content)),
+  firstPaints: loads.map((load) => load.marks.content),
+  timerToHomeMs: median(loads.map((load) => load.marks.home - load.marks.timer)),
+  heapBytes: median(loads.map((load) => load.heapBytes)),
+  fcpMs: median(loads.map((load) => load.paints['first-contentful-paint'])),
+  modulesBeforeFirstFrame: median(loads.map((load) => load.modulesAt.content)),
+  modulesEvaluated: median(loads.map((load) => load.evaluated)),
+});
+
+/** Loads the two web builds (folders of `expo export --platform web`) alternately. */
+async function measureWebBuilds({ appDir, blankDir, executablePath, rounds = ROUNDS, log }) {
   const { chromium } = require('playwright-core');
   const { DEFAULT_HOME_URL, HOME_URL_SETTING } = require('../src/utils/homeUrlSetting');
   const homeUrl = process.env[HOME_URL_SETTING] ?? DEFAULT_HOME_URL;
-
-  log('preview: exporting the app and the blank app for the web');
-  const appServer = await serve(exportWeb(root));
-  const blankServer = await serve(exportWeb(sameDepsDir ?? makeSameDependenciesApp()));
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const appServer = await serve(appDir);
+  const blankServer = await serve(blankDir);
+  const browser = await chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   const app = [];
   const blank = [];
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      log(`preview: round ${round + 1} of ${ROUNDS}`);
+    for (let round = 0; round < rounds; round += 1) {
+      log(`preview: round ${round + 1} of ${rounds}`);
       blank.push(await loadOnce(browser, blankServer.origin, homeUrl, false));
       app.push(await loadOnce(browser, appServer.origin, homeUrl, true));
     }
@@ -186,24 +219,52 @@ async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
     appServer.close();
     blankServer.close();
   }
-  const summary = (loads) => ({
-    firstPaintMs: median(loads.map((load) => load.marks.content)),
-    timerToHomeMs: median(loads.map((load) => load.marks.home - load.marks.timer)),
-    heapBytes: median(loads.map((load) => load.heapBytes)),
-    fcpMs: median(loads.map((load) => load.paints['first-contentful-paint'])),
-  });
-  const appFigures = summary(app);
-  const blankFigures = summary(blank);
+  return { app: summary(app), blank: summary(blank) };
+}
+
+async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
+  let executablePath;
+  try {
+    executablePath = await findChromium();
+  } catch (error) {
+    return { skipped: error.message };
+  }
+  log('preview: exporting the app and the blank app for the web');
+  const appDir = exportWeb(root);
+  const blankDir = exportWeb(sameDepsDir ?? makeSameDependenciesApp());
+  const { app, blank } = await measureWebBuilds({ appDir, blankDir, executablePath, log });
   return {
-    app: appFigures,
-    blank: blankFigures,
+    app,
+    blank,
     note:
       `Browser preview: medians of ${ROUNDS} cold loads each in Chromium (${executablePath}), ` +
-      `412×915 viewport, builds of \`expo export --platform web\` served from this machine. ` +
-      `First paint is the first frame drawn with the first screen (the app's splash with its ` +
-      `version line; the blank app's View). The browser's own first-contentful-paint of the ` +
-      `app: ${appFigures.fcpMs.toFixed(1)} ms (the blank app draws no content, so it has none).`,
+      `412×915 viewport, builds of \`expo export --platform web\` served from this machine, ` +
+      `the blank app and the app alternately. First paint is the first frame drawn with the ` +
+      `first screen (the app's splash with its version line; the blank app's View); each run's ` +
+      `app / blank: ${app.firstPaints.map((ms, i) => `${ms.toFixed(0)}/${blank.firstPaints[i].toFixed(0)}`).join(', ')} ms. ` +
+      `The browser's own first-contentful-paint of the app: ${app.fcpMs.toFixed(1)} ms (the ` +
+      `blank app draws no content, so it has none). Modules evaluated in all: app ` +
+      `${app.modulesEvaluated} (after the home page has loaded), blank ${blank.modulesEvaluated}.`,
   };
+}
+
+if (require.main === module) {
+  // Measures two builds made before: node bench/previewPaint.js APP_WEB_DIR BLANK_WEB_DIR [rounds]
+  const [appDir, blankDir, rounds] = process.argv.slice(2);
+  (async () => {
+    const executablePath = await findChromium();
+    const result = await measureWebBuilds({
+      appDir: path.resolve(appDir),
+      blankDir: path.resolve(blankDir),
+      executablePath,
+      rounds: Number(rounds ?? ROUNDS),
+      log: (message) => console.error(message),
+    });
+    console.log(JSON.stringify(result, null, 2));
+  })().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
 
 module.exports = { measurePreview };

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  ALERT_SLIDE_IN_MS,
   HOME_URL,
   openApp,
   pressBack,
+  pauseClock,
   screenshot,
-  settled,
   startBrowser,
   waitForHomePage,
   webFrame,
@@ -36,14 +37,16 @@ describe('back key', () => {
         await finished;
       }
 
-      // Past the first two seconds of the page's life, in which a press would leave at once.
-      await page.clock.fastForward(2_100);
+      // Past the first two seconds of the page's life, in which a press would leave at once;
+      // from here the clock moves only when the test says, so the bar and the two seconds for a
+      // second press last however slow the machine is.
+      await pauseClock(page, 2_100);
       await pressBack(page);
       const alert = page.getByTestId('alert-snackbar');
       await alert.getByText('Alert!', { exact: true }).waitFor();
       await alert.getByText("You're one tap away from EXIT!", { exact: true }).waitFor();
       assert.equal(frame.url(), HOME_URL, 'the warning leaves the page where it is');
-      await settled(alert);
+      await page.clock.runFor(ALERT_SLIDE_IN_MS);
       await screenshot(page, 'alert-snackbar');
 
       // Each page load was reported once: a start and a finish, and no load twice in a row.
@@ -89,7 +92,7 @@ describe('back key', () => {
       await home;
 
       // With none left it reaches the app's back key, which warns on the home page.
-      await page.clock.fastForward(2_100);
+      await pauseClock(page, 2_100);
       await page.evaluate(() => history.back());
       await page
         .getByTestId('alert-snackbar')

@@ -3,11 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import { newPhonePage } from './browser.mjs';
 import {
+  ALERT_SLIDE_IN_MS,
   APP_URL,
   HOME_URL,
   openApp,
+  pauseClock,
   screenshot,
-  settled,
   startBrowser,
   waitForHomePage,
   webFrame,
@@ -25,6 +26,8 @@ describe('the web view under faults: the overlay always ends and the app keeps w
     try {
       await waitForHomePage(page);
       const frame = await webFrame(page);
+      // The overlay's 15 seconds count on the app's clock, which moves only when the test says.
+      await pauseClock(page);
       const started = new Promise((resolve) =>
         page.on('console', (m) => m.text().endsWith(`: ${HOME_URL}never`) && resolve()),
       );
@@ -33,9 +36,9 @@ describe('the web view under faults: the overlay always ends and the app keeps w
       await overlay(page).waitFor();
       await frame.getByRole('heading', { name: 'A page that never finishes' }).waitFor();
       await screenshot(page, 'loading-overlay-over-page');
-      await page.clock.fastForward(14_000);
+      await page.clock.runFor(14_000);
       assert.equal(await overlay(page).count(), 1, 'still loading at 14 s');
-      await page.clock.fastForward(1_100);
+      await page.clock.runFor(1_100);
       await overlay(page).waitFor({ state: 'detached' });
       assert.ok(
         !log.lines.some((line) => line.startsWith('Page finished') && line.endsWith('/never')),
@@ -110,8 +113,9 @@ describe('the web view under faults: the overlay always ends and the app keeps w
       await context.setOffline(true);
       await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
       await overlay(page).waitFor({ state: 'detached' });
-      // Nothing to go back to on the home address: the first press warns.
-      await page.clock.fastForward(2_100);
+      // Nothing to go back to on the home address: the first press warns (and its bar stays
+      // until the clock moves on).
+      await pauseClock(page, 2_100);
       await page.keyboard.press('Escape');
       await page
         .getByTestId('alert-snackbar')
@@ -150,15 +154,18 @@ describe('a failed hand-over', () => {
       await page.addInitScript(() => {
         if (window.top === window) window.open = () => null;
       });
+      await page.clock.install();
       await page.goto(APP_URL);
       await waitForHomePage(page);
       const frame = await webFrame(page);
+      // The bar stays until the clock moves on, however long the machine takes to look.
+      await pauseClock(page);
       await frame.locator('#link-youtube').click();
       const alert = page.getByTestId('alert-snackbar');
       await alert.getByText('Could not launch the URL:').waitFor();
       await alert.getByText('https://www.youtube.com/watch?v=brennic').waitFor();
       assert.equal(frame.url(), HOME_URL);
-      await settled(alert);
+      await page.clock.runFor(ALERT_SLIDE_IN_MS);
       await screenshot(page, 'alert-snackbar-launch-failed');
     } finally {
       await context.close();

@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const require = createRequire(import.meta.url);
 const { loadAppModule } = require('./appModules.cjs');
@@ -84,11 +84,8 @@ async function openWebView(ourScriptFirst) {
   let bridge;
   await page.exposeBinding('__post', ({ frame }, data) => {
     posted.push(JSON.parse(data));
-    // The sender policy, as the app runs it: the top document is the main frame's current page.
-    dispatchPageMessage(bridge.handlers, data, frame.url(), {
-      serviceOrigins: [SERVICE],
-      topOrigin: new URL(page.url()).origin,
-    });
+    const topOrigin = new URL(page.mainFrame().url()).origin;
+    dispatchPageMessage(bridge.handlers, data, frame.url(), { serviceOrigins: [], topOrigin });
   });
   await page.addInitScript(() => {
     window.ReactNativeWebView = { postMessage: (data) => window.__post(data) };
@@ -101,7 +98,6 @@ async function openWebView(ourScriptFirst) {
     {
       current: {
         goBack() {},
-        reload() {},
         injectJavaScript(script) {
           injected.push(script);
           evaluations.push(page.evaluate(script).catch(() => {}));

@@ -2,10 +2,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, newPhonePage } from './browser.mjs';
+import { newPhonePage } from './browser.mjs';
+import { launchChromium } from './chromium.mjs';
 
 export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const HOME_URL = required('E2E_HOME_URL', process.env.E2E_HOME_URL);
+/** How long the app-wide bar takes to slide in (ALERT_SLIDE_IN_MS in src/ui/alert). */
+export const ALERT_SLIDE_IN_MS = 1_000;
+/** A page snack bar's time on screen, and the pause before the next (src/ui/pageSnackbar). */
+export const PAGE_SNACKBAR_DURATION_MS = 7_000;
+export const PAGE_SNACKBAR_HIDE_MS = 250;
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
 
 function required(name, value) {
@@ -25,11 +31,16 @@ export async function openApp(browser, { fakeClock = false } = {}) {
   if (fakeClock) await page.clock.install();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Warnings and errors on the console: a missing file, a library's complaint.
+  const complaints = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) complaints.push(message.text());
+  });
   if (process.env.E2E_DEBUG)
     page.on('console', (message) => console.log(`[app] ${message.text()}`));
   const log = appLog(page);
   await page.goto(APP_URL);
-  return { context, page, errors, log };
+  return { context, page, errors, complaints, log };
 }
 
 /**
@@ -87,7 +98,40 @@ export async function waitForHomePage(page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
-/** Waits until a shown element has finished fading or sliding in. */
+/**
+ * Stops the app's clock (its timers, animation frames and Date, in every frame of the tab)
+ * `advanceMs` from now, for a test of something that lasts a while: a bar stays on screen, and a
+ * window of time stays open, until the test moves the clock on with `page.clock.runFor(ms)`,
+ * however slow the machine. Needs `openApp(browser, { fakeClock: true })`.
+ */
+export async function pauseClock(page, advanceMs = 0) {
+  // The clock runs on while the test asks for the time: aim a little ahead, and again if even
+  // that has passed by the time the answer is back.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + advanceMs + 250);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
+}
+
+/**
+ * With the clock paused: moves it on in small steps until `locator` is in `state` ('visible' or
+ * 'hidden'), at most `withinMs` of the app's time; what the app does between two steps (a
+ * render, the start of an animation) happens in real time, however long it takes.
+ */
+export async function runClockUntil(page, locator, state, withinMs, stepMs = 100) {
+  for (let ran = 0; ; ran += stepMs) {
+    if (state === 'visible' ? await locator.isVisible() : await locator.isHidden()) return;
+    if (ran >= withinMs) throw new Error(`${locator} not ${state} within ${withinMs} ms`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/** Waits until a shown element has finished fading or sliding in (with the clock running). */
 export async function settled(locator) {
   await locator.waitFor();
   await locator.evaluate(

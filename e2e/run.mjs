@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startPreview } from '../preview/lib/startPreview.mjs';
-import { findChromium } from './browser.mjs';
+import { findChromium } from './chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

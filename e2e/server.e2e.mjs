@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { get as httpGet } from 'node:http';
 import { describe, it } from 'node:test';
 
 import { APP_URL, HOME_URL } from './helpers.mjs';
@@ -23,13 +24,77 @@ describe('the preview servers', () => {
     const html = await response.text();
     assert.match(
       html,
-      /^<!doctype html>\s*<html lang="en">\s*<head><script>\(function installPageTransport/,
+      /^<!doctype html>\s*<html lang="en">\s*<head><script src="\/__brennic\/transport\.js"><\/script>/,
     );
     assert.equal(
       response.headers.get('content-security-policy'),
+      `frame-ancestors ${new URL(APP_URL).origin}`,
+    );
+    const inner = await fetch(`${HOME_URL}frame-inner.html`);
+    assert.equal(
+      inner.headers.get('content-security-policy'),
       `frame-ancestors 'self' ${new URL(APP_URL).origin}`,
+      'the frame demo frames its inner page',
     );
     const app = await fetch(APP_URL);
     assert.equal(app.headers.get('x-frame-options'), 'DENY');
   });
+
+  it("give a touch port's ticket to a document shown in a frame, once, for the app to redeem once", async () => {
+    const scriptOf = async (path, headers) => {
+      const html = await get(new URL(path, HOME_URL), headers);
+      return /<head><script src="([^"]+)"/.exec(html)[1];
+    };
+    const ticketOf = async (script, dest = 'script') => {
+      const text = await get(new URL(script, HOME_URL), { 'Sec-Fetch-Dest': dest });
+      assert.match(text, /^\(function installPageTransport/);
+      return /"ticket":"([^"]*)"/.exec(text)[1];
+    };
+    const framed = { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'iframe' };
+
+    const script = await scriptOf('history/1.html', framed);
+    assert.equal(await ticketOf(script, 'empty'), '', "a page's fetch() of the script gets none");
+    const ticket = await ticketOf(script);
+    assert.ok(ticket);
+    assert.equal(await ticketOf(script), '', 'the second request gets none');
+    for (const [path, headers] of [
+      ['history/1.html', {}],
+      ['history/1.html', { ...framed, 'Sec-Fetch-Dest': 'document' }],
+      ['frame-inner.html', framed],
+    ]) {
+      assert.equal(
+        await ticketOf(await scriptOf(path, headers)),
+        '',
+        `${path} ${JSON.stringify(headers)}`,
+      );
+    }
+
+    const redeem = async (body) => {
+      const response = await fetch(new URL('/__brennic/touch-ticket', APP_URL), {
+        method: 'POST',
+        body,
+      });
+      return (await response.json()).valid;
+    };
+    assert.equal(await redeem('made-up'), false);
+    assert.equal(await redeem(ticket), true);
+    assert.equal(await redeem(ticket), false, 'a ticket counts once');
+  });
+
+  it('let no page of the demo service install a service worker', async () => {
+    const response = await fetch(`${HOME_URL}demo.js`, { headers: { 'Service-Worker': 'script' } });
+    assert.equal(response.status, 403);
+  });
 });
+
+/** The body of a GET with exactly these headers (fetch() puts Sec-Fetch-* of its own). */
+function get(url, headers) {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve(body));
+    }).on('error', reject);
+  });
+}

@@ -11,6 +11,11 @@ jest.mock('./platform/nativeSplash', () => ({ releaseNativeSplash: jest.fn() }))
 jest.mock('./platform/packageInfo', () => ({
   readPackageInfo: async () => ({ version: '1.0.0' }),
 }));
+const mockHomePageEvaluated = jest.fn();
+jest.mock('./ui/home/HomePage', () => {
+  mockHomePageEvaluated();
+  return jest.requireActual('./ui/home/HomePage');
+});
 
 describe('BrennicApp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -21,8 +26,16 @@ describe('BrennicApp', () => {
     render(<BrennicApp />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
+    // The home page's modules wait until the splash has drawn its first frame, then load while
+    // the splash is still up.
+    expect(mockHomePageEvaluated).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(mockHomePageEvaluated).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home-page')).toBeNull();
 
-    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await act(() => jest.advanceTimersByTimeAsync(2899));
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);

@@ -2,13 +2,23 @@ import path from 'node:path';
 
 import { contentTypeOf, findFile, readFile } from './staticFiles.mjs';
 
+/** Where the web view stand-in redeems the ticket of a page transport's touch port. */
+export const TOUCH_TICKET_PATH = '/__brennic/touch-ticket';
+
 /**
  * Serves the exported web bundle. Paths without a file are the app's own (it is a single-page
  * app), so they get index.html. Until the bundle is ready, every request gets a short "building"
  * page instead.
  */
-export function appRequestHandler(state) {
+export function appRequestHandler(state, tickets) {
   return async (request, response) => {
+    if (request.url === TOUCH_TICKET_PATH && request.method === 'POST') {
+      // The app's own origin: the pages cannot read the answer. A refusal is no failure of the
+      // request (the browser would log one for every page's imitation).
+      const ticket = await readSmallBody(request, 256);
+      const answer = JSON.stringify({ valid: tickets.redeem(ticket) });
+      return send(response, 200, 'application/json', answer);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');
     }
@@ -23,6 +33,23 @@ export function appRequestHandler(state) {
     const body = await readFile(file);
     return send(response, 200, contentTypeOf(file), request.method === 'HEAD' ? '' : body);
   };
+}
+
+/** The request's body as text, or null when it is longer than `limit` bytes. */
+function readSmallBody(request, limit) {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk) => {
+      body += chunk;
+      if (body.length > limit) {
+        resolve(null);
+        request.destroy();
+      }
+    });
+    request.on('end', () => resolve(body));
+    request.on('error', reject);
+  });
 }
 
 function send(response, status, type, body, extra = {}) {

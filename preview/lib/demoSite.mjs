@@ -1,35 +1,88 @@
 import { contentTypeOf, findFile, readFileText, readFile } from './staticFiles.mjs';
 
+/** The pages that a page of the service itself frames. */
+const FRAMED_BY_SELF = new Set(['/frame-inner.html']);
+
+function framedBySelf(request) {
+  return (
+    request !== null && FRAMED_BY_SELF.has(new URL(request.url, 'http://site.invalid').pathname)
+  );
+}
+
+/**
+ * Whether a document's transport script is named with a key (which gets its ticket for the
+ * touch port): only a document that the browser is about to show in a frame (a page's own fetch()
+ * cannot ask for a navigation) and that no page of the service can frame, since a page that
+ * frames one of its own origin could read the key in that frame's document before the frame's
+ * parser asked for the script (a frame sandboxed without scripts never asks). Top-level documents
+ * have no app to report to.
+ */
+function getsDocumentKey(request) {
+  return (
+    request.headers['sec-fetch-mode'] === 'navigate' &&
+    request.headers['sec-fetch-dest'] === 'iframe' &&
+    !framedBySelf(request)
+  );
+}
+
+/** The page transport's script, named with a key of the document it is for. */
+export const TRANSPORT_PATH = '/__brennic/transport.js';
+
 /** How long the slow page takes to finish. */
 export const SLOW_PAGE_MS = 5000;
 
 /**
  * The demo service: the pages in preview/site plus a few answers that need a server (a slow page,
  * one that never finishes, redirects, an error status, downloads). Every HTML page gets
- * `headScripts` (the web view's page transport and the app's in-page script) as the first thing
- * in its head, so they run before the page's own scripts, in every frame.
+ * `headScripts()` (the web view's page transport and the app's in-page script) as the first thing
+ * in its head, so they run before the page's own scripts, in every frame; the transport is a
+ * script of its own, `TRANSPORT_PATH`, which `transportScript(key)` answers.
  */
-export function demoRequestHandler({ siteDir, headScripts, appOrigin, openResponses }) {
-  const inject = (html) => injectHead(html, headScripts());
-  const headers = (type, extra = {}) => ({
+export function demoRequestHandler({
+  siteDir,
+  headScripts,
+  transportScript,
+  appOrigin,
+  openResponses,
+}) {
+  const inject = (html, request) => injectHead(html, headScripts(getsDocumentKey(request)));
+  const headers = (type, extra = {}, request = null) => ({
     'Content-Type': type,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
-    // The pages are framed by the app (and by each other, for the frame demo) and nobody else.
-    'Content-Security-Policy': `frame-ancestors 'self' ${appOrigin}`,
+    // The pages are framed by the app and nobody else; only the frame demo's inner page is
+    // framed by a page of the service, and its documents get no key (see getsDocumentKey).
+    'Content-Security-Policy': `frame-ancestors ${framedBySelf(request) ? "'self' " : ''}${appOrigin}`,
     ...extra,
   });
-  const html = (response, status, text) => {
-    response.writeHead(status, headers('text/html; charset=utf-8'));
-    response.end(inject(text));
+  const html = (request, response, status, text) => {
+    response.writeHead(status, headers('text/html; charset=utf-8', {}, request));
+    response.end(inject(text, request));
   };
+  const stream = (request, response, finishAfterMs) =>
+    streamPage(
+      response,
+      (type) => headers(type, {}, request),
+      (text) => inject(text, request),
+      finishAfterMs,
+      openResponses,
+    );
 
   const routes = [
-    [/^\/slow$/, (request, response) => streamPage(response, headers, inject, SLOW_PAGE_MS)],
     [
-      /^\/never$/,
-      (request, response) => streamPage(response, headers, inject, null, openResponses),
+      /^\/__brennic\/transport\.js$/,
+      (request, response) => {
+        // Only the browser's own fetch of a script element (a page's fetch() says `empty`).
+        const key =
+          request.headers['sec-fetch-dest'] === 'script'
+            ? new URL(request.url, 'http://site.invalid').searchParams.get('document')
+            : null;
+        response.writeHead(200, headers('text/javascript; charset=utf-8'));
+        response.end(transportScript(key));
+      },
     ],
+    [/^\/slow$/, (request, response) => stream(request, response, SLOW_PAGE_MS)],
+    [/^\/never$/, (request, response) => stream(request, response, null)],
     [
       /^\/redirect\/(\d{1,2})$/,
       (request, response, [, left]) => {
@@ -50,7 +103,7 @@ export function demoRequestHandler({ siteDir, headScripts, appOrigin, openRespon
     ],
     [
       /^\/status\/500$/,
-      (request, response) => html(response, 500, page('Server error', ERROR_500_BODY)),
+      (request, response) => html(request, response, 500, page('Server error', ERROR_500_BODY)),
     ],
     [
       /^\/download\/content\/([A-Za-z0-9._-]{1,64})$/,
@@ -71,15 +124,20 @@ export function demoRequestHandler({ siteDir, headScripts, appOrigin, openRespon
       response.writeHead(405, headers('text/plain; charset=utf-8'));
       return response.end('Method not allowed\n');
     }
+    // A service worker would see every script the pages load, the transport's ticket with them.
+    if (request.headers['service-worker'] === 'script') {
+      response.writeHead(403, headers('text/plain; charset=utf-8'));
+      return response.end('The demo service has no service workers\n');
+    }
     const { pathname } = new URL(request.url, 'http://site.invalid');
     for (const [pattern, answer] of routes) {
       const match = pattern.exec(pathname);
       if (match) return answer(request, response, match);
     }
     const file = await findFile(siteDir, pathname === '/' ? '/index.html' : pathname);
-    if (!file) return html(response, 404, page('Not found', NOT_FOUND_BODY));
+    if (!file) return html(request, response, 404, page('Not found', NOT_FOUND_BODY));
     const type = contentTypeOf(file);
-    if (type.startsWith('text/html')) return html(response, 200, await readFileText(file));
+    if (type.startsWith('text/html')) return html(request, response, 200, await readFileText(file));
     response.writeHead(200, headers(type));
     return response.end(await readFile(file));
   };

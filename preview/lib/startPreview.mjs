@@ -6,10 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 import { appRequestHandler } from './appServer.mjs';
 import { compileInPageScript } from './compileInPageScript.mjs';
-import { demoRequestHandler, injectHead } from './demoSite.mjs';
-import { pageTransportScript } from './pageTransport.mjs';
-import { scriptFingerprint } from './scriptFingerprint.mjs';
+import { demoRequestHandler, injectHead, TRANSPORT_PATH } from './demoSite.mjs';
+import { openedDirectlyScript } from './openedDirectly.mjs';
+import { loadPageTransport, loadScriptFingerprint } from './pageTransport.mjs';
 import { readFileText } from './staticFiles.mjs';
+import { createTouchTickets } from './touchTickets.mjs';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const HOST = '127.0.0.1';
@@ -32,9 +33,11 @@ export async function startPreview({
 } = {}) {
   const state = { distDir: null };
   const openResponses = new Set();
-  let headScripts = '';
+  const tickets = createTouchTickets();
+  let pageScriptTags = '';
+  let transportScript = () => '';
 
-  const appServer = createServer(guard(appRequestHandler(state)));
+  const appServer = createServer(guard(appRequestHandler(state, tickets)));
   const siteServer = createServer();
   const adServer = createServer();
   const sockets = trackSockets(appServer, siteServer, adServer);
@@ -48,9 +51,12 @@ export async function startPreview({
   const homeUrl = `http://${HOST}:${siteServer.address().port}/`;
   const adUrl = `http://${HOST}:${adServer.address().port}/`;
   const appOrigin = new URL(appUrl).origin;
+  const headScripts = (forDocument) =>
+    `<script src="${TRANSPORT_PATH}${forDocument ? `?document=${tickets.documentKey()}` : ''}"></script>${pageScriptTags}`;
   const siteHandler = demoRequestHandler({
     siteDir: path.join(PROJECT_ROOT, 'preview/site'),
-    headScripts: () => headScripts,
+    headScripts,
+    transportScript: (key) => transportScript(key),
     appOrigin,
     openResponses,
   });
@@ -67,7 +73,15 @@ export async function startPreview({
   );
   adServer.on(
     'request',
-    guard(adRequestHandler({ headScripts: () => headScripts, framedBy: [homeUrl, appUrl] })),
+    guard(
+      adRequestHandler({
+        // A stranger's frame gets the transport, but never a touch ticket: touches there do not
+        // count as the user's.
+        page: () => headScripts(false),
+        transport: () => transportScript(null),
+        framedBy: [homeUrl, appUrl],
+      }),
+    ),
   );
 
   const close = async () => {
@@ -83,9 +97,13 @@ export async function startPreview({
 
   try {
     const inPageScript = compileInPageScript(PROJECT_ROOT);
-    headScripts =
-      `<script>${escapeScript(pageTransportScript({ appOrigin, scriptFingerprint: scriptFingerprint(inPageScript) }))}</script>` +
-      `<script>${escapeScript(inPageScript)}</script>`;
+    const fingerprint = loadScriptFingerprint(PROJECT_ROOT)(inPageScript);
+    const pageTransport = loadPageTransport(PROJECT_ROOT);
+    transportScript = (key) =>
+      pageTransport({ appOrigin, scriptFingerprint: fingerprint, ticket: tickets.ticketFor(key) });
+    pageScriptTags =
+      `<script>${escapeScript(inPageScript)}</script>` +
+      `<script>${escapeScript(openedDirectlyScript(appUrl))}</script>`;
     const stamp = path.join(outputDir, 'home-url.txt');
     if (reuseBuild && readIfExists(stamp) === homeUrl) {
       log(`Reusing the web build in ${path.relative(PROJECT_ROOT, outputDir)}`);
@@ -110,7 +128,7 @@ const AD_FRAME_PATH = '/ad-frame';
  * script like every page the web view shows. It may be framed by the demo service (inside the
  * app) only.
  */
-function adRequestHandler({ headScripts, framedBy }) {
+function adRequestHandler({ page, transport, framedBy }) {
   const ancestors = framedBy.map((url) => new URL(url).origin).join(' ');
   return async (request, response) => {
     const { pathname } = new URL(request.url, 'http://ad.invalid');
@@ -120,13 +138,17 @@ function adRequestHandler({ headScripts, framedBy }) {
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': `frame-ancestors ${ancestors}`,
     });
+    if (request.method === 'GET' && pathname === TRANSPORT_PATH) {
+      response.writeHead(200, headers('text/javascript; charset=utf-8'));
+      return response.end(transport());
+    }
     if (request.method !== 'GET' || pathname !== '/') {
       response.writeHead(404, headers('text/plain; charset=utf-8'));
       return response.end('Not found\n');
     }
-    const page = await readFileText(path.join(PROJECT_ROOT, 'preview/ad/index.html'));
+    const html = await readFileText(path.join(PROJECT_ROOT, 'preview/ad/index.html'));
     response.writeHead(200, headers('text/html; charset=utf-8'));
-    return response.end(injectHead(page, headScripts()));
+    return response.end(injectHead(html, page()));
   };
 }
 

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 
-import { expectDocument, type PageState } from './framePage';
+import type { FramePage } from './framePage.web';
 import { postToPage } from './pageTransport.web';
-import type { WebViewHandle } from './webViewStandIn.web';
+import type { WebViewHandle } from './webViewEvents';
 
 /**
  * The web view's methods: commands to the main frame's document over the page transport, or,
@@ -10,10 +10,11 @@ import type { WebViewHandle } from './webViewStandIn.web';
  */
 export function frameHandle(
   frame: RefObject<HTMLIFrameElement | null>,
-  page: RefObject<PageState>,
+  page: RefObject<FramePage>,
+  expect: (url: string) => void,
 ): WebViewHandle {
   /** Sends a command to the main frame's document, if it can take one. */
-  const command = (message: Record<string, unknown>): boolean => {
+  const command = (message: Parameters<typeof postToPage>[1]): boolean => {
     const target = frame.current?.contentWindow;
     // The target origin keeps a command from reaching a document of another site that has
     // replaced the page meanwhile.
@@ -26,13 +27,10 @@ export function frameHandle(
   return {
     goBack() {
       const { url } = page.current;
+      // A document of another site (or the browser's error page) takes no commands; the joint
+      // history of the app's window steps its frame back all the same.
       if (!command({ kind: 'goBack' })) window.history.back();
-      expectDocument(page.current, url);
-    },
-    reload() {
-      const { url, expectedUrl } = page.current;
-      if (!command({ kind: 'reload' }) && frame.current) frame.current.src = url || expectedUrl;
-      expectDocument(page.current, url || expectedUrl);
+      expect(url);
     },
     injectJavaScript(script: string) {
       // Runs in the main frame's document, as evaluateJavascript does on Android; a document of

@@ -1,14 +1,8 @@
 import * as Application from 'expo-application';
 
-/** What the platform reports of the installed app; the splash screen shows only the version. */
-export type PackageInfo = {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-  installerStore?: string;
-};
+import type { PackageInfo } from './packageInfoTypes';
+
+export type { PackageInfo } from './packageInfoTypes';
 
 /** The installed app's record, as the platform reports it. */
 export async function readPackageInfo(): Promise<PackageInfo> {

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from './packageInfo';
+import type { PackageInfo } from './packageInfoTypes';
+
+export type { PackageInfo } from './packageInfoTypes';
 
 /**
  * In the browser there is no installed package: the record is the app config's (app.config.ts),

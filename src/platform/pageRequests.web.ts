@@ -5,53 +5,57 @@
 import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { expectDocument, navigationState } from './framePage';
-import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist';
-import { postToPage, type TransportMessage } from './pageTransport.web';
-import { syntheticEvent } from './syntheticEvent';
-import type { FrameContext } from './webViewStandIn.web';
+import { navigationState, type FramePage } from './framePage.web';
+import type { PageRequest } from './frameProtocol.web';
+import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
+import { postToPage } from './pageTransport.web';
+import { syntheticEvent } from './syntheticEvent.web';
+import type { WebViewStandInProps } from './webViewStandIn.web';
 
-/** Handles `data` if it is one of the page's requests; false when it is none. */
+/** What a request is handled with: the latest props, the page, and the frame's element. */
+export type RequestContext = {
+  props: WebViewStandInProps;
+  page: FramePage;
+  frame: HTMLIFrameElement | null;
+  /** The main frame is about to leave its document for `url`. */
+  expect(url: string): void;
+};
+
 export function handlePageRequest(
-  context: FrameContext,
-  data: TransportMessage,
+  context: RequestContext,
+  request: PageRequest,
   event: MessageEvent,
   fromMainFrame: boolean,
-): boolean {
+): void {
   const { props, page } = context;
-  switch (data.kind) {
+  switch (request.kind) {
     case 'message':
       props.onMessage?.(
-        syntheticEvent({
-          ...navigationState(page, false),
-          url: event.origin,
-          data: String(data.data),
-        }),
+        syntheticEvent({ ...navigationState(page, false), url: event.origin, data: request.data }),
       );
-      return true;
-    case 'navigate':
-      if (typeof data.url === 'string') {
-        const allow = decide(context, data.url, fromMainFrame);
-        const answer = { kind: 'answer', requestId: data.requestId, allow };
-        postToPage(event.source as Window, answer, event.origin);
-      }
-      return true;
+      return;
+    case 'navigate': {
+      const allow = decide(context, request.url, fromMainFrame);
+      const answer = { kind: 'answer', requestId: request.requestId, allow } as const;
+      postToPage(event.source as Window, answer, event.origin);
+      return;
+    }
     case 'openWindow':
-      if (typeof data.url === 'string') openWindow(context, data.url);
-      return true;
+      if (props.onOpenWindow) props.onOpenWindow(syntheticEvent({ targetUrl: request.url }));
+      else Linking.openURL(request.url).catch((error: unknown) => console.warn(error));
+      return;
     case 'backKey':
       // The page had the focus: the key is the app's back key all the same.
       context.frame?.dispatchEvent(
         new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }),
       );
-      return true;
-    default:
-      return false;
+      return;
   }
 }
 
 /** Whether a frame may go to `url`, as react-native-webview decides it. */
-function decide({ props, page }: FrameContext, url: string, isTopFrame: boolean): boolean {
+function decide(context: RequestContext, url: string, isTopFrame: boolean): boolean {
+  const { props, page } = context;
   if (!passesOriginWhitelist(url, props.originWhitelist ?? DEFAULT_ORIGIN_WHITELIST)) {
     // As react-native-webview does: an address the web view does not load goes to the platform.
     Linking.openURL(url).catch((error: unknown) => console.warn(`Can't open url: ${url}`, error));
@@ -62,11 +66,6 @@ function decide({ props, page }: FrameContext, url: string, isTopFrame: boolean)
   const allow = props.onShouldStartLoadWithRequest
     ? Boolean(props.onShouldStartLoadWithRequest(request))
     : true;
-  if (allow && isTopFrame) expectDocument(page, url);
+  if (allow && isTopFrame) context.expect(url);
   return allow;
-}
-
-function openWindow({ props }: FrameContext, url: string) {
-  if (props.onOpenWindow) props.onOpenWindow(syntheticEvent({ targetUrl: url }));
-  else Linking.openURL(url).catch((error: unknown) => console.warn(error));
 }

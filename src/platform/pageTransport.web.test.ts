@@ -1,4 +1,4 @@
-import { frameDepth, isTransportMessage } from './pageTransport.web';
+import { frameDepth } from './pageTransport.web';
 
 type FakeWindow = { parent: FakeWindow; name: string };
 
@@ -33,19 +33,5 @@ describe('which frame sent a transport message', () => {
     let deep = main;
     for (let i = 0; i < 32; i++) deep = fakeWindow(`level ${i}`, deep);
     expect(frameDepth(deep as unknown as Window, main as unknown as Window)).toBe(-1);
-  });
-});
-
-describe('transport messages', () => {
-  it.each<[unknown, boolean]>([
-    [{ brennicWebView: 1, kind: 'loadStart' }, true],
-    [{ brennicWebView: '1', kind: 'loadStart' }, false],
-    [{ brennicWebView: 1 }, false],
-    [{ brennicWebView: 1, kind: 3 }, false],
-    [{ kind: 'message' }, false],
-    [null, false],
-    ['brennicWebView', false],
-  ])('%j → %s', (data, expected) => {
-    expect(isTransportMessage(data)).toBe(expected);
   });
 });

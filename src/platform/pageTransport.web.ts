@@ -1,21 +1,8 @@
 /**
- * The app side of the preview's page transport (preview/lib/pageTransport.mjs): which messages
- * are the transport's, which of our frames sent one, and how to post one to a page.
+ * The app side of the preview's page transport (preview/lib/pageTransport.ts): which of our
+ * frames sent a message, and how to send a command to a page.
  */
-
-/** The transport's messages carry this tag. */
-const TAG = 'brennicWebView';
-
-export type TransportMessage = { [TAG]: 1; kind: string } & Record<string, unknown>;
-
-export function isTransportMessage(data: unknown): data is TransportMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as Record<string, unknown>)[TAG] === 1 &&
-    typeof (data as Record<string, unknown>).kind === 'string'
-  );
-}
+import { type AppCommand, tagged } from './frameProtocol.web';
 
 /** 0 when `source` is the main frame's window, 1 for its frames, and so on; -1 when not ours. */
 export function frameDepth(source: MessageEventSource | null, mainFrame: Window | null): number {
@@ -30,7 +17,7 @@ export function frameDepth(source: MessageEventSource | null, mainFrame: Window 
   return -1;
 }
 
-/** Posts a transport message to `target`; `origin` keeps it from a document of another site. */
-export function postToPage(target: Window, message: Record<string, unknown>, origin: string) {
-  target.postMessage({ [TAG]: 1, ...message }, origin);
+/** Posts a command to `target`; `origin` keeps it from a document of another site. */
+export function postToPage(target: Window, command: AppCommand, origin: string) {
+  target.postMessage(tagged(command), origin);
 }

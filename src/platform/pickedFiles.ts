@@ -2,24 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { copyAsync, EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 
-/** One file the user picked, still where the picker found it (not yet copied). */
-export type PickedDocument = {
-  uri: string;
-  name: string;
-  mimeType: string;
-  lastModified?: number;
-  /** The size the picker reports, where it reports one. */
-  size: number | null;
-};
+import type { OpenedFile, PickedDocument } from './pickedFileTypes';
 
-/** A picked file opened for reading from the start, a piece at a time. */
-export type OpenedFile = {
-  size: number;
-  /** The next bytes in base64, at most `length` of them; fewer only at the end of the file. */
-  readBase64(length: number): Promise<string>;
-  /** Closes the file and forgets the app's cached copy of it. */
-  close(): void;
-};
+export type { OpenedFile, PickedDocument } from './pickedFileTypes';
 
 /**
  * The device's document picker for one file of any kind. The file is not copied yet: its size

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { OpenedFile, PickedDocument } from './pickedFiles';
+import type { OpenedFile, PickedDocument } from './pickedFileTypes';
 
-export type { OpenedFile, PickedDocument } from './pickedFiles';
+export type { OpenedFile, PickedDocument } from './pickedFileTypes';
 
 /**
  * The browser has no local paths: a picked file is kept here under a path of its own making, so

@@ -1,11 +1,19 @@
-import { type RefObject, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
-import { expectDocument, newPageState, type PageState } from './framePage';
-import { handlePageReport, handleFrameLoad } from './pageReports.web';
+import {
+  type FrameInput,
+  type FramePage,
+  navigationState,
+  newFramePage,
+  stepFramePage,
+} from './framePage.web';
+import { readPageMessage } from './frameProtocol.web';
 import { handlePageRequest } from './pageRequests.web';
-import { frameDepth, isTransportMessage } from './pageTransport.web';
-import { scriptFingerprint } from './scriptFingerprint';
-import type { FrameContext, WebViewStandInProps } from './webViewStandIn.web';
+import { frameDepth } from './pageTransport.web';
+import { scriptFingerprint, warnOnScriptMismatch } from './scriptFingerprint.web';
+import { syntheticEvent } from './syntheticEvent.web';
+import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
+import type { WebViewStandInProps } from './webViewStandIn.web';
 
 /**
  * The iframe and what is known of its main frame's page, kept up to date from the page
@@ -14,48 +22,93 @@ import type { FrameContext, WebViewStandInProps } from './webViewStandIn.web';
  */
 export function useFramePage(props: WebViewStandInProps): {
   frame: RefObject<HTMLIFrameElement | null>;
-  page: RefObject<PageState>;
+  page: RefObject<FramePage>;
+  expect: (url: string) => void;
 } {
   const { source, injectedJavaScriptBeforeContentLoaded: script } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const page = useRef(newPageState(source.uri));
+  const page = useRef(newFramePage(source.uri));
   const fingerprint = useMemo(
     () => (script === undefined ? undefined : scriptFingerprint(script)),
     [script],
   );
-  const context = (): FrameContext => ({
-    props,
-    page: page.current,
-    frame: frame.current,
-    scriptFingerprint: fingerprint,
-  });
 
-  const onWindowMessage = useEffectEvent((event: MessageEvent) => {
-    const data: unknown = event.data;
-    if (!isTransportMessage(data)) return;
+  const feed = useEffectEvent((input: FrameInput) => {
+    const step = stepFramePage(page.current, input);
+    page.current = step.page;
+    // Such a page cannot pass the Escape key on: the focus goes back to the app, so that the
+    // back key still works on another site's page or the browser's error page.
+    if (step.foreign && document.activeElement === frame.current) frame.current?.blur();
+    for (const event of step.events) {
+      const loading = event.kind === 'started' && event.loading;
+      const state = navigationState(step.page, loading);
+      if (event.kind === 'started') props.onLoadStart?.(syntheticEvent(state));
+      else props.onLoad?.(syntheticEvent(state));
+      props.onNavigationStateChange?.(state);
+    }
+  });
+  // Only ever a change of what the frame waits for, with no events to give: no props needed.
+  const expect = useCallback((url: string) => {
+    page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
+  }, []);
+
+  const touchCount = useRef(0);
+  const onUserTouch = useEffectEvent(() => {
+    touchCount.current += 1;
+    // On the element too, where the preview's tests and a curious developer can see it.
+    frame.current?.setAttribute('data-user-touches', String(touchCount.current));
+    props.onUserTouch?.();
+  });
+  const onWindowMessage = useEffectEvent((event: MessageEvent, reports: TouchReports) => {
+    const message = readPageMessage(event.data);
+    if (!message) return;
     const depth = frameDepth(event.source, frame.current?.contentWindow ?? null);
     if (depth < 0) return;
-    if (handlePageRequest(context(), data, event, depth === 0)) return;
-    // The rest are the main frame's own reports.
-    if (depth === 0) handlePageReport(context(), data, event.origin);
+    switch (message.kind) {
+      case 'touchPort': {
+        const port = event.ports[0];
+        if (port) reports.offer(port, message.ticket);
+        return;
+      }
+      case 'loadStart':
+      case 'loadEnd':
+      case 'historyChange':
+        // The main frame's own reports; a frame inside it has no say about the page.
+        if (depth !== 0) return;
+        if (message.kind === 'loadStart') {
+          warnOnScriptMismatch(message.scriptFingerprint, fingerprint);
+        }
+        feed({ kind: 'report', report: message, origin: event.origin });
+        return;
+      default:
+        handlePageRequest(
+          { props, page: page.current, frame: frame.current, expect },
+          message,
+          event,
+          depth === 0,
+        );
+    }
   });
-  const onFrameLoad = useEffectEvent(() => handleFrameLoad(context()));
 
   useEffect(() => {
-    const listener = (event: MessageEvent) => onWindowMessage(event);
+    const reports = touchReports(checkTicketWithPreviewServer, () => onUserTouch());
+    const listener = (event: MessageEvent) => onWindowMessage(event, reports);
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    return () => {
+      window.removeEventListener('message', listener);
+      reports.close();
+    };
   }, []);
 
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    const listener = () => onFrameLoad();
+    const listener = () => feed({ kind: 'frameLoad' });
     element.addEventListener('load', listener);
     return () => element.removeEventListener('load', listener);
   }, []);
 
-  useEffect(() => expectDocument(page.current, source.uri), [source.uri]);
+  useEffect(() => expect(source.uri), [expect, source.uri]);
 
-  return { frame, page };
+  return { frame, page, expect };
 }

@@ -11,9 +11,6 @@ export type * from './webViewEvents';
 /** The mounted web view, as a ref gives it. */
 export type WebViewInstance = LibraryWebView;
 
-/** What the app calls on a mounted web view. */
-export type WebViewHandle = Pick<LibraryWebView, 'goBack' | 'reload' | 'injectJavaScript'>;
-
 export type UserTouchProps = {
   /**
    * Called at every touch start and touch end on the web view: the user's own gesture, which no

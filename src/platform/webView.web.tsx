@@ -14,10 +14,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameHandle } from './frameHandle.web';
 import { useFramePage } from './useFramePage.web';
-import type { WebViewHandle, WebViewStandInProps } from './webViewStandIn.web';
+import type { WebViewHandle } from './webViewEvents';
+import type { WebViewStandInProps } from './webViewStandIn.web';
 
 export type * from './webViewEvents';
-export type { WebViewHandle } from './webViewStandIn.web';
 
 /** The mounted web view, as a ref gives it. */
 export type WebViewInstance = WebViewHandle;
@@ -28,8 +28,8 @@ export type WebViewInstance = WebViewHandle;
  */
 export function WebView<P extends object = object>(props: WebViewStandInProps & P) {
   const { source, style, containerStyle, ref } = props;
-  const { frame, page } = useFramePage(props);
-  useImperativeHandle(ref, () => frameHandle(frame, page), [frame, page]);
+  const { frame, page, expect } = useFramePage(props);
+  useImperativeHandle(ref, () => frameHandle(frame, page, expect), [frame, page, expect]);
 
   return (
     <View style={[styles.container, containerStyle]}>

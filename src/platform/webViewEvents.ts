@@ -1,4 +1,4 @@
-/** The web view's event types, the same for the Android web view and the browser stand-in. */
+/** The web view's types, the same for the Android web view and the browser stand-in. */
 export type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
@@ -8,3 +8,9 @@ export type {
   WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+/** What the app calls on a mounted web view. */
+export type WebViewHandle = {
+  goBack(): void;
+  injectJavaScript(script: string): void;
+};

@@ -1,51 +1,63 @@
 import type { Ref } from 'react';
 import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
-  WebViewError,
-  WebViewHttpError,
   WebViewMessage,
   WebViewNavigation,
   WebViewOpenWindow,
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PageState } from './framePage';
+import type { WebViewHandle } from './webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 
-/** What the app calls on a mounted web view. */
-export type WebViewHandle = {
-  goBack(): void;
-  reload(): void;
-  injectJavaScript(script: string): void;
-};
-
 /** The props of react-native-webview that the browser preview's web view honours. */
-export type WebViewStandInProps = {
+type HonouredProps = {
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   originWhitelist?: readonly string[];
+  /** Only compared with the script the preview's pages carry: the demo service puts it there. */
   injectedJavaScriptBeforeContentLoaded?: string;
   onLoadStart?: (event: Event<WebViewNavigation>) => void;
   onLoad?: (event: Event<WebViewNavigation>) => void;
-  onLoadEnd?: (event: Event<WebViewNavigation | WebViewError>) => void;
-  onHttpError?: (event: Event<WebViewHttpError>) => void;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   onOpenWindow?: (event: Event<WebViewOpenWindow>) => void;
   onMessage?: (event: Event<WebViewMessage>) => void;
   /** A renderer of the browser's cannot be watched from the page: this never fires here. */
   onRenderProcessGone?: (event: Event<WebViewRenderProcessGoneDetail>) => void;
+  /** Each press and each release of the user's on the page (never a page's own events). */
+  onUserTouch?: () => void;
   ref?: Ref<WebViewHandle>;
 };
 
-/** What the handlers of one event from the iframe work with: the latest props and the page. */
-export type FrameContext = {
-  props: WebViewStandInProps;
-  page: PageState;
-  frame: HTMLIFrameElement | null;
-  /** The fingerprint of the in-page script the app passes, if it passes one. */
-  scriptFingerprint: string | undefined;
-};
+/**
+ * Settings of the Android web view that the app passes and that mean nothing in a browser, or
+ * that the preview gives in its own way: the demo service puts the in-page script into every
+ * document, and a failed load shows the browser's own error page (`onError` never fires).
+ */
+type AcceptedSettings = Pick<
+  WebViewProps,
+  | 'javaScriptEnabled'
+  | 'domStorageEnabled'
+  | 'javaScriptCanOpenWindowsAutomatically'
+  | 'setSupportMultipleWindows'
+  | 'scalesPageToFit'
+  | 'setBuiltInZoomControls'
+  | 'setDisplayZoomControls'
+  | 'geolocationEnabled'
+  | 'mediaCapturePermissionGrantType'
+  | 'allowsFullscreenVideo'
+  | 'allowFileAccess'
+  | 'allowFileAccessFromFileURLs'
+  | 'allowUniversalAccessFromFileURLs'
+  | 'injectedJavaScript'
+  | 'injectedJavaScriptForMainFrameOnly'
+  | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
+  | 'onError'
+>;
+
+export type WebViewStandInProps = HonouredProps & AcceptedSettings;

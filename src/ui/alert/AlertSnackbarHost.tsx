@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nativeAnimations } from '../../platform/animationDriver';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import {
   type AlertBar,
@@ -96,7 +97,7 @@ function slide(
   duration: number,
   easing: typeof Easing.linear,
 ) {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: nativeAnimations });
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
+import { ProgressBar } from 'react-native-paper';
 
 import { brandColor } from '../../utils/constants';
 import type { FileProgress } from './useFileProgress';

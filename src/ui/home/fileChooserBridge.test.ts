@@ -85,7 +85,6 @@ function connect(
   const webController = {
     current: {
       goBack() {},
-      reload() {},
       injectJavaScript(script: string) {
         injected.push(script);
         view.page.window.eval(script);

@@ -23,7 +23,7 @@ const MiB = 1024 * 1024;
 /**
  * The largest file handed to a page. Every chunk reaches the page as script text, which the web
  * view keeps until its next full garbage collection, and that does not come while a file streams
- * in: scripts/bench-files.js measures the renderer's peak, and this is the largest size whose
+ * in: bench/fileDelivery.js measures the renderer's peak, and this is the largest size whose
  * peak stays within 256 MiB of extra memory, where a phone with 2 to 3 GB starts to kill it.
  */
 export const MAX_FILE_MIB = 60;

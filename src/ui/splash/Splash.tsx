@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { releaseNativeSplash } from '../../platform/nativeSplash';
 import { readPackageInfo } from '../../platform/packageInfo';
@@ -8,18 +7,21 @@ import { applySystemBarStyle } from '../../platform/systemBars';
 import { systemBarStyle } from '../../utils/constants';
 import { px12, px17, screenWidth, setDimensions } from '../../utils/dimens';
 import { Routes } from '../../utils/routes';
+import { afterNextFrame } from '../afterNextFrame';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { brennicColors } from '../theme/brennicColors';
 import { useBackGuard } from '../useBackGuard';
 import { type PackageInfo, PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
-
-/** How long the splash stays once the version is known. */
-export const SPLASH_DURATION_MS = 3000;
+import { SPLASH_DURATION_MS } from './splashDuration';
 
 const icon = require('../../../assets/icon.png');
 
-/** The first screen: the icon, the installed version, and the start-up work behind them. */
-export function Splash() {
-  const { colors } = useTheme();
+/**
+ * The first screen: the icon, the installed version, and the start-up work behind them.
+ * `onShown` runs once the splash's first frame has been drawn: what is needed only later can be
+ * loaded then without delaying that frame.
+ */
+export function Splash({ onShown }: { onShown?: () => void }) {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(PLACEHOLDER_PACKAGE_INFO);
 
   // Runs once, before the first frame: that frame is laid out from the recorded width.
@@ -49,12 +51,15 @@ export function Splash() {
     };
   }, []);
 
+  const shown = useEffectEvent(() => onShown?.());
+  useEffect(() => afterNextFrame(shown), []);
+
   // A back press on the splash changes nothing.
   useBackGuard(() => {});
 
   const iconWidth = screenWidth * 0.5;
   return (
-    <SystemBarsFrame backgroundColor={colors.background}>
+    <SystemBarsFrame backgroundColor={brennicColors.background}>
       <View style={styles.stack}>
         <Image
           testID="splash-icon"

@@ -5,7 +5,7 @@ import {
   MaterialDynamicColors as C,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /**
  * Paper's MD3 colours for the light scheme that Material's colour system generates from a seed.

@@ -1,6 +1,6 @@
 /**
- * Same as preview/lib/scriptFingerprint.mjs, which stamps the preview's pages with the fingerprint
- * of the in-page script they carry: FNV-1a over the UTF-16 code units, as 8 hex digits.
+ * The fingerprint of an in-page script: FNV-1a over the UTF-16 code units, as 8 hex digits. The
+ * preview loads this module too, to stamp its pages with the fingerprint of the script they carry.
  */
 export function scriptFingerprint(text: string): string {
   let hash = 0x811c9dc5;

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist';
+import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
 
 // The library hands a blocked address to the platform.
 jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);

@@ -5,7 +5,8 @@
  * reader replaced by Node's file system) hands the file to the in-page script running in headless
  * Chromium, chunk by chunk through injected script, as the web view would.
  *
- *   node --expose-gc scripts/bench-files.js [sizes in MiB, default 1 10 50]
+ *   node --expose-gc bench/fileDelivery.js [sizes in MiB, default 1 10 50]
+ *   (or `npm run bench -- --only=files`)
  *
  * Printed beside their goals: the renderer's peak extra memory per file size, the app side's JS
  * thread per MiB (under node --jitless, through jest's stand-ins for the native modules), and the
@@ -13,10 +14,10 @@
  * cuts the page's work short step by step, and repeats the delivery with a garbage collection
  * forced after every chunk (which no page can do) to show what of the peak is garbage.
  *
- * Chromium: /usr/bin/chromium or CHROMIUM_PATH. Figures are for this machine; on a phone, Hermes
- * encodes base64 more slowly than Node and each injection crosses the React Native bridge.
+ * Chromium: the one e2e uses (CHROMIUM_PATH, else the first on PATH). Figures are for this
+ * machine; on a phone, Hermes encodes base64 more slowly than Node and each injection crosses the
+ * React Native bridge.
  */
-/* global __dirname */
 const { Buffer } = require('node:buffer');
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
@@ -29,17 +30,7 @@ const { fileURLToPath } = require('node:url');
 const root = path.resolve(__dirname, '..');
 
 // Load the app's TypeScript modules as they stand.
-const babel = require('@babel/core');
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
-    filename,
-    babelrc: false,
-    configFile: false,
-    presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  module._compile(code, filename);
-};
+const { transpile } = require('./tsLoader');
 
 // The device's picker and file reader, in Node: the "picked" file is the one being measured, and
 // Node's base64 stands in for the native encoder, which on the device runs off the JS thread.
@@ -114,14 +105,7 @@ function bridgeWithLimit(mib) {
   const copy = new Module(`${filename}?limit=${mib}`, module);
   copy.filename = filename;
   copy.paths = Module._nodeModulePaths(path.dirname(filename));
-  const { code } = babel.transformSync(changed, {
-    filename,
-    babelrc: false,
-    configFile: false,
-    presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  copy._compile(code, filename);
+  copy._compile(transpile(changed, filename), filename);
   return copy.exports;
 }
 const { fileAnswerScript } = require(path.join(root, 'src/ui/home/fileAnswerScript.ts'));
@@ -129,6 +113,8 @@ const { currentAlertBar, resetAlertBarsForTests } = require(
   path.join(root, 'src/utils/alertQueue.ts'),
 );
 const { chromium } = require('playwright-core');
+
+const { findChromium } = require('./chromium');
 
 const MiB = 1024 * 1024;
 const sizes = (process.argv.slice(2).length ? process.argv.slice(2) : ['1', '10', '50']).map(
@@ -176,7 +162,7 @@ function descendsFrom(pid, ancestor) {
 }
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executablePath = await findChromium();
   const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const thread = jsThread();
   const browser = await chromium.launch({ executablePath, args, headless: true });
@@ -366,7 +352,6 @@ async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModul
     {
       current: {
         goBack() {},
-        reload() {},
         injectJavaScript(script) {
           if (script.includes('"kind":"chunk"')) chunks += 1;
           if (script.includes('"kind":"none"')) refused(currentAlertBar()?.message ?? 'no file');

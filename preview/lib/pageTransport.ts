@@ -1,0 +1,216 @@
+/**
+ * The page side of the browser preview's web view. The demo service runs this first in every
+ * HTML document it serves (in every frame), before the app's in-page script and the page's own
+ * scripts. It gives the page what the Android web view gives it, over postMessage to the app's
+ * window (src/platform/frameProtocol.web.ts has the messages):
+ *
+ * - `window.ReactNativeWebView.postMessage(text)`, which reaches the app's `onMessage` with the
+ *   sender frame's origin;
+ * - the main frame's events: a page started (at the start of the document), finished (its load
+ *   event) and same-document history changes (pushState, fragments);
+ * - every navigation of a frame and every new-window request, held until the app decides;
+ * - the app's commands to the main frame: run a script, go back;
+ * - the Escape key, which stands for the back key, also while the focus is inside the page;
+ * - the user's presses and releases (trusted pointer events only), over a port of its own.
+ *
+ * It talks to the top window only, with the app's origin as target, and takes commands only from
+ * the top window and only from that origin. A page opened on its own, or in a window whose top
+ * is not the app, gets none of this and behaves as a plain page.
+ *
+ * The preview sends this function's source text to the page, so it must not use anything from
+ * outside its body at run time: the imports are types only.
+ */
+import type {
+  AppCommand,
+  PageMessage,
+  TOUCH_REPORT,
+  TRANSPORT_TAG,
+  TransportConfig,
+} from '../../src/platform/frameProtocol.web';
+
+export function installPageTransport(config: TransportConfig): void {
+  'use strict';
+  const top = window.top;
+  if (!top || top === window || 'ReactNativeWebView' in window) return;
+
+  const TAG: typeof TRANSPORT_TAG = 'brennicWebView';
+  const TOUCH: typeof TOUCH_REPORT = 'touch';
+  const { appOrigin } = config;
+  const isMainFrame = window.parent === top;
+  const documentId = Math.random().toString(36).slice(2);
+  // Taken now, before any script of the page runs: a page may replace the prototypes' methods
+  // afterwards, and must not see what the transport sends through them.
+  const postToApp = top.postMessage.bind(top);
+  const listen = window.addEventListener.bind(window);
+  const nav = window.navigation;
+  // A navigation that the app has allowed; the navigation it starts is not asked about again.
+  let allowedUrl: string | null = null;
+  const answers = new Map<number, () => void>();
+  let nextRequestId = 1;
+  // Like the Android web view, which waits 250 ms for the app's answer and then lets the
+  // navigation through, a page whose app does not answer is not stuck.
+  const ANSWER_TIMEOUT_MS = 1000;
+
+  function send(message: PageMessage, transfer: Transferable[] = []): void {
+    try {
+      postToApp({ ...message, [TAG]: 1 }, appOrigin, transfer);
+    } catch {
+      // A message that cannot be cloned is not sent.
+    }
+  }
+
+  // The user's presses: only the browser can make a trusted event, and only this closure holds
+  // the port, so the page can neither fake a report nor send one down this port. The ticket
+  // tells the app that the port comes from a document the preview's server just served, from
+  // the script that ran first in it.
+  if (config.ticket !== '') {
+    const touches = new MessageChannel();
+    const reportTouch = touches.port1.postMessage.bind(touches.port1, TOUCH);
+    send({ kind: 'touchPort', documentId, ticket: config.ticket }, [touches.port2]);
+    const onPointer = (event: PointerEvent) => {
+      if (event.isTrusted) reportTouch();
+    };
+    listen('pointerdown', onPointer, { capture: true, passive: true });
+    listen('pointerup', onPointer, { capture: true, passive: true });
+  }
+
+  Object.defineProperty(window, 'ReactNativeWebView', {
+    value: Object.freeze({
+      postMessage(data: unknown) {
+        send({ kind: 'message', documentId, data: String(data) });
+      },
+    }),
+  });
+
+  const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
+
+  /** Asks the app about a navigation; `proceed` runs once it is allowed. */
+  function ask(url: string, proceed: () => void): void {
+    const requestId = nextRequestId++;
+    answers.set(requestId, proceed);
+    send({ kind: 'navigate', documentId, requestId, url });
+    setTimeout(() => {
+      const late = answers.get(requestId);
+      answers.delete(requestId);
+      late?.();
+    }, ANSWER_TIMEOUT_MS);
+  }
+
+  function navigateTo(url: string, replace: boolean): void {
+    allowedUrl = url;
+    if (replace) location.replace(url);
+    else location.assign(url);
+  }
+
+  function download(url: string, name: string): void {
+    allowedUrl = url;
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+  }
+
+  function openWindow(url: string | URL | undefined): void {
+    const resolved = url === undefined || url === '' ? 'about:blank' : resolve(url);
+    if (resolved !== null) send({ kind: 'openWindow', documentId, url: resolved });
+  }
+
+  function resolve(url: string | URL): string | null {
+    try {
+      return new URL(String(url), document.baseURI).href;
+    } catch {
+      return null;
+    }
+  }
+
+  if (isMainFrame) {
+    send({ kind: 'loadStart', ...report(), scriptFingerprint: config.scriptFingerprint });
+    listen('load', () => send({ kind: 'loadEnd', ...report() }));
+    // Fires for same-document changes only: a new document reports itself.
+    nav.addEventListener('currententrychange', () => send({ kind: 'historyChange', ...report() }));
+  }
+
+  // Every navigation of this frame that the page starts: links, forms, scripts, downloads.
+  nav.addEventListener('navigate', (event) => {
+    const type = event.navigationType;
+    if (type === 'traverse' || type === 'reload' || !event.cancelable) return;
+    if (event.hashChange || event.destination.sameDocument) return;
+    // Android offers no POST navigation to the app.
+    if (event.formData) return;
+    const url = event.destination.url;
+    if (allowedUrl === url) {
+      allowedUrl = null;
+      return;
+    }
+    event.preventDefault();
+    const downloadName = event.downloadRequest;
+    ask(url, () => {
+      if (downloadName !== null) download(url, downloadName);
+      else navigateTo(url, type === 'replace');
+    });
+  });
+
+  listen('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest<HTMLAnchorElement>('a[href]');
+    if (!link) return;
+    const name = (link.getAttribute('target') ?? '').toLowerCase();
+    if (name === '_blank') {
+      event.preventDefault();
+      openWindow(link.href);
+    } else if (isMainFrame && (name === '_top' || name === '_parent')) {
+      // The app's window is no place for the page to navigate: a link aimed at the top is a
+      // navigation of the web view's main frame.
+      event.preventDefault();
+      const url = link.href;
+      ask(url, () => navigateTo(url, false));
+    }
+  });
+
+  const pageOpen = window.open.bind(window);
+  window.open = (url?: string | URL, target?: string, features?: string) => {
+    const name = String(target ?? '_blank').toLowerCase();
+    if (name === '_self' || (isMainFrame && (name === '_top' || name === '_parent'))) {
+      const resolved = url === undefined ? null : resolve(url);
+      if (resolved !== null) location.assign(resolved);
+      return null;
+    }
+    if (name === '_blank' || name === '') {
+      openWindow(url);
+      return null;
+    }
+    return pageOpen(url, target, features);
+  };
+
+  listen(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && !event.repeat) send({ kind: 'backKey', documentId });
+    },
+    true,
+  );
+
+  listen(
+    'message',
+    (event) => {
+      if (event.source !== top || event.origin !== appOrigin) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null || (data as Record<string, unknown>)[TAG] !== 1)
+        return;
+      // The app's commands are not the page's business.
+      event.stopImmediatePropagation();
+      const command = data as AppCommand;
+      if (command.kind === 'answer') {
+        const proceed = answers.get(command.requestId);
+        answers.delete(command.requestId);
+        if (proceed && command.allow === true) proceed();
+      } else if (isMainFrame && command.kind === 'inject') {
+        (0, eval)(String(command.script));
+      } else if (isMainFrame && command.kind === 'goBack') {
+        history.back();
+      }
+    },
+    true,
+  );
+}

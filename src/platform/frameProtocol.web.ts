@@ -1,0 +1,110 @@
+/**
+ * The messages between the browser preview's web view (the app's iframe stand-in) and the page
+ * transport that the preview's demo service runs first in every document it serves, in every
+ * frame (preview/lib/pageTransport.ts). Both halves are written against these types; the page
+ * half is compiled from TypeScript by the preview, so a message that one side changes and the
+ * other does not fails the type check.
+ *
+ * Page → app messages travel with `window.postMessage` to the app's window, which any script of
+ * the page can imitate: the app takes them as the page's word, never as the user's. The user's
+ * touches travel over a MessagePort that the transport makes before any script of the page runs
+ * and hands over together with a ticket that only the preview's server could have given it (see
+ * touchReports.web.ts).
+ */
+
+/** Every transport message carries this key with the value 1. */
+export const TRANSPORT_TAG = 'brennicWebView';
+
+type Tagged<T> = T & { [TRANSPORT_TAG]: 1 };
+
+/** What a main-frame document says of itself with each of its reports. */
+type DocumentReport = {
+  documentId: string;
+  url: string;
+  canGoBack: boolean;
+};
+
+/** A main-frame document's life: its start (while its head is parsed), its load event, and its
+ * same-document history changes (pushState, fragments). */
+export type PageReport =
+  | (DocumentReport & { kind: 'loadStart'; scriptFingerprint: string })
+  | (DocumentReport & { kind: 'loadEnd' })
+  | (DocumentReport & { kind: 'historyChange' });
+
+/** What a page asks of the app, from any frame. */
+export type PageRequest =
+  | { kind: 'message'; documentId: string; data: string }
+  | { kind: 'navigate'; documentId: string; requestId: number; url: string }
+  | { kind: 'openWindow'; documentId: string; url: string }
+  | { kind: 'backKey'; documentId: string };
+
+/** The transport's first message in a document: the port its touch reports come over. */
+export type TouchPortOffer = { kind: 'touchPort'; documentId: string; ticket: string };
+
+export type PageMessage = PageReport | PageRequest | TouchPortOffer;
+
+/** What goes over the touch port: one trusted pointer press or release in the document. */
+export const TOUCH_REPORT = 'touch';
+
+/** The app's commands to a page. */
+export type AppCommand =
+  | { kind: 'answer'; requestId: number; allow: boolean }
+  | { kind: 'inject'; script: string }
+  | { kind: 'goBack' };
+
+/** What the preview's server hands the transport in each document. */
+export type TransportConfig = {
+  /** The only window the transport talks to, and the only one it takes commands from. */
+  appOrigin: string;
+  /** The fingerprint of the app's in-page script that follows the transport in the document. */
+  scriptFingerprint: string;
+  /** For this document alone, read once; '' when the server gave none (no touch reports). */
+  ticket: string;
+};
+
+export function tagged<T extends PageMessage | AppCommand>(message: T): Tagged<T> {
+  return { ...message, [TRANSPORT_TAG]: 1 };
+}
+
+type Fields = Record<string, unknown>;
+
+const isString = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * A page's message as the app may act on it, or null: anything not shaped as one of the
+ * transport's messages (the page's own messages, a page's malformed imitation) is dropped here,
+ * so no handler sees a field of the wrong type.
+ */
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const fields = data as Fields;
+  if (fields[TRANSPORT_TAG] !== 1 || !isString(fields.documentId)) return null;
+  const { documentId } = fields;
+  switch (fields.kind) {
+    case 'loadStart':
+    case 'loadEnd':
+    case 'historyChange': {
+      if (!isString(fields.url) || typeof fields.canGoBack !== 'boolean') return null;
+      const report = { documentId, url: fields.url, canGoBack: fields.canGoBack };
+      if (fields.kind !== 'loadStart') return { kind: fields.kind, ...report };
+      const fingerprint = isString(fields.scriptFingerprint) ? fields.scriptFingerprint : '';
+      return { kind: 'loadStart', ...report, scriptFingerprint: fingerprint };
+    }
+    case 'message':
+      return isString(fields.data) ? { kind: 'message', documentId, data: fields.data } : null;
+    case 'navigate':
+      return isString(fields.url) && Number.isSafeInteger(fields.requestId)
+        ? { kind: 'navigate', documentId, requestId: fields.requestId as number, url: fields.url }
+        : null;
+    case 'openWindow':
+      return isString(fields.url) ? { kind: 'openWindow', documentId, url: fields.url } : null;
+    case 'backKey':
+      return { kind: 'backKey', documentId };
+    case 'touchPort':
+      return isString(fields.ticket) && fields.ticket !== ''
+        ? { kind: 'touchPort', documentId, ticket: fields.ticket }
+        : null;
+    default:
+      return null;
+  }
+}
