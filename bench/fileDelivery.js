@@ -337,7 +337,10 @@ async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModul
   );
   let bridge;
   await page.exposeBinding('__benchPost', (_source, data) =>
-    dispatchPageMessage(bridge.handlers, data, 'https://site.test'),
+    dispatchPageMessage(bridge.handlers, data, 'https://site.test', {
+      serviceOrigins: [],
+      topOrigin: 'https://site.test',
+    }),
   );
   await page.addInitScript(() => {
     window.ReactNativeWebView = { postMessage: (data) => window.__benchPost(data) };
