@@ -30,7 +30,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 12,
-    backgroundColor: '#FFFFFFF2',
+    // Opaque, so the page's own text never shows through the label.
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C4C7C5',
   },
   label: { fontSize: 14, color: '#1B1B1F', marginBottom: 8 },
 });
