@@ -39,6 +39,7 @@ try {
 
 console.log(`\nBrennic preview: open ${preview.appUrl}`);
 console.log(`Demo service (the app's home address): ${preview.homeUrl}`);
+console.log(`A stranger's origin, framed by the demo's ad page: ${preview.adUrl}`);
 console.log('Press Ctrl-C to stop.');
 
 let stopping = false;
