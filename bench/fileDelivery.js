@@ -325,8 +325,8 @@ async function sampleDuring(pid, work, cdp) {
   }
 }
 
-async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModule) {
-  const limit = bridgeOf.MAX_FILE_BYTES;
+/** A fresh page of the stand-in site: one file input, nothing else. */
+async function openSitePage(browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.route('https://site.test/**', (route) =>
@@ -335,6 +335,12 @@ async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModul
       body: '<!doctype html><input type="file" id="pick">',
     }),
   );
+  return { context, page };
+}
+
+async function measure(browser, browserPid, size, digest, bridgeOf = bridgeModule) {
+  const limit = bridgeOf.MAX_FILE_BYTES;
+  const { context, page } = await openSitePage(browser);
   let bridge;
   await page.exposeBinding('__benchPost', (_source, data) =>
     dispatchPageMessage(bridge.handlers, data, 'https://site.test', {
@@ -443,14 +449,7 @@ const STEPS = {
 };
 
 async function measureSteps(browser, browserPid, size, step) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.route('https://site.test/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><input type="file" id="pick">',
-    }),
-  );
+  const { context, page } = await openSitePage(browser);
   const cdp = await context.newCDPSession(page);
   const posts = [];
   let wake = () => {};

@@ -138,7 +138,7 @@ for (const ourScriptFirst of [true, false]) {
       const web = await openWebView(ourScriptFirst);
       try {
         await requestThenLeave(web);
-        web.bridge.pageStarted(`a page started at ${HOSTILE}/landing`);
+        web.bridge.documentGone(`a page started at ${HOSTILE}/landing`);
         const injectedBefore = web.injected.length;
         discarded.length = 0;
         picks.at(-1)({ uri: 'content://x/1', name: 'secret.txt', mimeType: 'text/plain', size: 6 });

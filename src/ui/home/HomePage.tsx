@@ -96,7 +96,7 @@ export function HomePage() {
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
-    fileBridge.pageStarted('the page’s renderer is gone');
+    fileBridge.documentGone('the page’s renderer is gone');
     onRenderProcessGone();
   }, [fileBridge, onRenderProcessGone]);
 
@@ -108,7 +108,7 @@ export function HomePage() {
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file on its way belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
-        fileBridge.pageStarted(`a page started at ${nativeEvent.url}`);
+        fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
       }
       if (!newDocument) return;
       pageStarted();

@@ -374,7 +374,7 @@ describe('a delivery belongs to the document that asked', () => {
       await settle();
       const injectedBefore = web.injected.length;
       const next = web.navigate();
-      web.bridge.pageStarted('https://site.test/next');
+      web.bridge.documentGone('https://site.test/next');
       release();
       await settle();
 
@@ -490,7 +490,7 @@ describe('useFileChooserBridge', () => {
       );
       unmount = rendered.unmount;
       hook = rendered.result.current;
-      return { handlers: hook.handlers, pageStarted: hook.pageStarted, dispose: () => {} };
+      return { handlers: hook.handlers, documentGone: hook.documentGone, dispose: () => {} };
     });
 
     // Let the page pull only the first chunk of each file.
@@ -508,7 +508,7 @@ describe('useFileChooserBridge', () => {
     fileInput(page).click();
     await settle();
     expect(files[0]).toMatchObject({ reads: 1, closed: 0 });
-    hook!.pageStarted('https://site.test/next');
+    hook!.documentGone('https://site.test/next');
     expect(files[0]?.closed).toBe(1);
 
     chunksBefore = web.answers('chunk');

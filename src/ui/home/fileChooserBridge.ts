@@ -63,7 +63,7 @@ export type FileChooserBridge = {
    * The main frame holds another document, or a page of another origin, than the one before, or
    * its document is gone with its renderer; `why` goes to the debug line.
    */
-  pageStarted(why: string): void;
+  documentGone(why: string): void;
   dispose(): void;
 };
 
@@ -236,7 +236,7 @@ export function _addFileSelectionListener(
 
   return {
     handlers,
-    pageStarted(why) {
+    documentGone(why) {
       // Whatever the old document asked for ends with it; its random id would keep the new one
       // from reading an answer, but the picker, the open file and the progress would stay.
       if (requesters.size > 0) console.debug(`File requests end: ${why}`);

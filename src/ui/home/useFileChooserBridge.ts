@@ -24,7 +24,7 @@ export type FileChooserBridgeHooks = {
 export function useFileChooserBridge(
   webController: RefObject<WebViewHandle | null>,
   hooks: FileChooserBridgeHooks,
-): { handlers: FileChannelHandlers; pageStarted(why: string): void } {
+): { handlers: FileChannelHandlers; documentGone(why: string): void } {
   const installed = useRef<FileChooserBridge | null>(null);
   const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
   const onDelivery = useEffectEvent((event: FileDeliveryEvent) => hooks.onDelivery?.(event));
@@ -50,6 +50,6 @@ export function useFileChooserBridge(
     }),
     [],
   );
-  const pageStarted = useCallback((why: string) => installed.current?.pageStarted(why), []);
-  return useMemo(() => ({ handlers, pageStarted }), [handlers, pageStarted]);
+  const documentGone = useCallback((why: string) => installed.current?.documentGone(why), []);
+  return useMemo(() => ({ handlers, documentGone }), [handlers, documentGone]);
 }
