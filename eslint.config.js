@@ -22,6 +22,21 @@ module.exports = defineConfig([
           message: 'This loads all of paper: use DefaultTheme (the MD3 light theme).',
         },
       ],
+      // The app's bundles leave out what paper's Snackbar draws only for these props
+      // (metro.config.js): its Button, IconButton and icon.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Snackbar'] > JSXAttribute[name.name=/^(action|onIconPress|icon)$/]",
+          message:
+            "The app's bundles leave out the Snackbar's action and icon button (metro.config.js).",
+        },
+        {
+          selector: "JSXOpeningElement[name.name='Snackbar'] > JSXSpreadAttribute",
+          message: "Name the Snackbar's props: an action or icon button would be left out.",
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {
