@@ -1,8 +1,11 @@
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
+  // jest-expo names Metro as the caller; jest's own environment is 'test'.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
+      ...(underJest ? [dynamicImportAsRequire] : []),
       // Imports only the paper components the app uses, instead of the whole library.
       'react-native-paper/babel',
       paperNamespaceImportsByName,
@@ -10,6 +13,34 @@ module.exports = function (api) {
     ],
   };
 };
+
+/**
+ * Metro bundles `import()` itself (a chunk of its own on the web); jest runs modules as CommonJS
+ * without Node's VM modules, so there it becomes a require on the next microtask, as Babel's
+ * CommonJS transform writes it.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(
+                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+                [],
+              ),
+              t.identifier('then'),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        );
+      },
+    },
+  };
+}
 
 const paperFile = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
