@@ -15,7 +15,9 @@ require('./tsLoader');
 const { SPLASH_DURATION_MS } = require('../src/ui/splash/splashDuration.ts');
 
 const root = path.resolve(__dirname, '..');
-const ROUNDS = 7;
+// The machine is shared: the browser's timings of one load vary by tens of per cent, so each side
+// is loaded this many times, the two alternately.
+const ROUNDS = 15;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -176,8 +178,17 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
   );
+  // The JavaScript the page had received by its first frame.
+  const scriptBytes = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= before)
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    marks.content,
+  );
   await context.close();
-  return { marks, modulesAt, evaluated, paints, heapBytes: usedSize };
+  return { marks, modulesAt, evaluated, paints, scriptBytes, heapBytes: usedSize };
 }
 
 const median = (values) => {
@@ -193,6 +204,7 @@ const summary = (loads) => ({
   fcpMs: median(loads.map((load) => load.paints['first-contentful-paint'])),
   modulesBeforeFirstFrame: median(loads.map((load) => load.modulesAt.content)),
   modulesEvaluated: median(loads.map((load) => load.evaluated)),
+  scriptBytesBeforeFirstFrame: median(loads.map((load) => load.scriptBytes)),
 });
 
 /** Loads the two web builds (folders of `expo export --platform web`) alternately. */
@@ -219,7 +231,10 @@ async function measureWebBuilds({ appDir, blankDir, executablePath, rounds = ROU
     appServer.close();
     blankServer.close();
   }
-  return { app: summary(app), blank: summary(blank) };
+  // Each round's app / blank, the two loaded one right after the other: a slower or quicker spell
+  // of the machine meets both.
+  const roundRatios = app.map((load, i) => load.marks.content / blank[i].marks.content);
+  return { app: summary(app), blank: summary(blank), roundRatios };
 }
 
 async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
@@ -232,10 +247,25 @@ async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
   log('preview: exporting the app and the blank app for the web');
   const appDir = exportWeb(root);
   const blankDir = exportWeb(sameDepsDir ?? makeSameDependenciesApp());
-  const { app, blank } = await measureWebBuilds({ appDir, blankDir, executablePath, log });
+  const { app, blank, roundRatios } = await measureWebBuilds({
+    appDir,
+    blankDir,
+    executablePath,
+    log,
+  });
+  const spread = (values) => {
+    const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+    return { min: sorted[0], median: median(sorted), max: sorted.at(-1) };
+  };
+  const ratios = spread(roundRatios);
+  const range = (values) => {
+    const { min, max } = spread(values);
+    return `${min.toFixed(0)}–${max.toFixed(0)} ms`;
+  };
   return {
     app,
     blank,
+    roundRatio: ratios.median,
     note:
       `Browser preview: medians of ${ROUNDS} cold loads each in Chromium (${executablePath}), ` +
       `412×915 viewport, builds of \`expo export --platform web\` served from this machine, ` +
@@ -244,7 +274,10 @@ async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
       `app / blank: ${app.firstPaints.map((ms, i) => `${ms.toFixed(0)}/${blank.firstPaints[i].toFixed(0)}`).join(', ')} ms. ` +
       `The browser's own first-contentful-paint of the app: ${app.fcpMs.toFixed(1)} ms (the ` +
       `blank app draws no content, so it has none). Modules evaluated in all: app ` +
-      `${app.modulesEvaluated} (after the home page has loaded), blank ${blank.modulesEvaluated}.`,
+      `${app.modulesEvaluated} (after the home page has loaded), blank ${blank.modulesEvaluated}. ` +
+      `Noise: the app's first paints ranged ${range(app.firstPaints)}, the blank app's ` +
+      `${range(blank.firstPaints)}; the ratio of each round's pair ${ratios.min.toFixed(2)}× to ` +
+      `${ratios.max.toFixed(2)}×, median ${ratios.median.toFixed(2)}×.`,
   };
 }
 
