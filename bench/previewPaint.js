@@ -78,7 +78,7 @@ function exportWeb(projectDir) {
  * by then: Metro defines every module with `__d(factory, …)` and calls the factory the first
  * time the module is required, so each factory call is one module evaluated.
  */
-function instrument({ splashMs }) {
+function instrument({ splashMs, isApp }) {
   const marks = {};
   const modulesAt = {};
   let evaluated = 0;
@@ -110,12 +110,11 @@ function instrument({ splashMs }) {
   };
   const home = () => document.querySelector('[data-testid="home-page"]') !== null;
   const watched = {
-    content: () =>
-      document.body.innerText.includes('Version:') ||
-      [...(document.getElementById('root')?.querySelectorAll('div') ?? [])].some(
-        (element) =>
-          element.getBoundingClientRect().height > 0 && !document.title.includes('Brennic'),
-      ),
+    // Read without layout (no innerText, no sizes): a check that forced a layout at every change
+    // of the page would slow the page it measures, the app with its many changes the most.
+    content: isApp
+      ? () => document.body.textContent.includes('Version:')
+      : () => document.querySelector('#root div') !== null,
     home,
     loaded: () => home() && document.querySelector('[data-testid="loading-overlay"]') === null,
   };
@@ -160,7 +159,7 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
     }
     return route.abort();
   });
-  await context.addInitScript(instrument, { splashMs: SPLASH_DURATION_MS });
+  await context.addInitScript(instrument, { splashMs: SPLASH_DURATION_MS, isApp });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await page.goto(`${origin}/`, { waitUntil: 'load' });

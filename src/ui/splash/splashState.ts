@@ -3,7 +3,7 @@ import { createContext, useEffect, useState } from 'react';
 import { releaseNativeSplash } from '../../platform/nativeSplash';
 import { readPackageInfo } from '../../platform/packageInfo';
 import { applySystemBarStyle } from '../../platform/systemBars';
-import { systemBarStyle } from '../../utils/constants';
+import { systemBarStyle } from '../../utils/systemBarStyle';
 import { setDimensions } from '../../utils/dimens';
 import { Routes } from '../../utils/routes';
 import { type PackageInfo, PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
