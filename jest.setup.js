@@ -7,5 +7,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {
     isFileUploadSupported: jest.fn(async () => true),
     shouldStartLoadWithLockIdentifier: jest.fn(),
+    answerFileDownload: jest.fn(),
   },
 }));
+jest.mock('./src/platform/appState', () => require('./src/testing/fakeAppState').appStateModule);

@@ -2,7 +2,9 @@ import { memo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
+  type DownloadRequest,
   type ShouldStartLoadRequest,
+  type TouchPhase,
   WebView,
   type WebViewInstance,
   type WebViewMessageEvent,
@@ -22,8 +24,9 @@ export type SiteWebViewProps = {
   onRenderProcessGone(): void;
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
   onOpenWindow(event: WebViewOpenWindowEvent): void;
-  /** A touch of the user's on the web view (start or end). */
-  onUserTouch(): void;
+  onDownload(request: DownloadRequest): void;
+  /** A touch of the user's on the web view starts or ends. */
+  onUserTouch(phase: TouchPhase): void;
 };
 
 /**
