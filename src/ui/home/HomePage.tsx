@@ -32,6 +32,7 @@ import { useFileChooserBridge } from './useFileChooserBridge';
 import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useRendererRecovery } from './useRendererRecovery';
@@ -64,6 +65,7 @@ export function HomePage() {
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
   const fileProgress = useFileProgress();
+  useKeepLogin();
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
