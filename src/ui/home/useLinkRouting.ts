@@ -15,6 +15,11 @@ export type LinkRoutingProps = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
   onOpenWindow: (event: WebViewOpenWindowEvent) => void;
   onDownload: (request: DownloadRequest) => void;
+  /**
+   * Decides an address as the main frame's own navigation and carries out the effect; true when
+   * the web view may load it. For links that reach the app from outside the page.
+   */
+  followLink: (url: string) => boolean;
 };
 
 export type LinkRoutingOptions = {
@@ -85,7 +90,9 @@ export function useLinkRouting({
     [budget, loadInPlace, topOrigin],
   );
 
-  return { onShouldStartLoadWithRequest, onOpenWindow, onDownload };
+  const followLink = useCallback((url: string) => decide(url, 'frame', {}), [decide]);
+
+  return { onShouldStartLoadWithRequest, onOpenWindow, onDownload, followLink };
 }
 
 /** Only a real boolean is the web view's word; anything else is no word at all. */
