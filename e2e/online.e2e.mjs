@@ -61,9 +61,10 @@ describe('offline and back', () => {
       await frame.locator('#link-history').click();
       const bar = page.getByText(OFFLINE_MESSAGE);
       await bar.waitFor();
-      await page.getByRole('button', { name: 'Retry' }).click();
       // The retried load fails again: the bar comes back for it.
-      await log.finished(target);
+      const retried = log.finished(target);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await retried;
       await bar.waitFor();
       assert.equal(await page.getByTestId('offline-bar').count(), 1, 'one bar at a time');
     } finally {
