@@ -87,6 +87,7 @@ describeProject('the generated Android project', () => {
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.ACCESS_WIFI_STATE',
   ])('removes %s from the merged manifest, whatever a library asks for', (permission) => {
     const entries = elements(main(), 'uses-permission').filter(
       (entry) => entry['android:name'] === permission,

@@ -11,3 +11,5 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 jest.mock('./src/platform/appState', () => require('./src/testing/fakeAppState').appStateModule);
+// expo-network's native module is not there under jest: the system's network state is a fake.
+jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork').networkModule);

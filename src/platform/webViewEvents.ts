@@ -1,6 +1,7 @@
 /** The web view's types, the same for the Android web view and the browser stand-in. */
 export type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -30,4 +31,10 @@ export type DownloadRequest = {
   /** Saves the file in the public Downloads folder under `fileName`. */
   save(fileName: string): void;
   refuse(): void;
+};
+
+/** The mounted web view's commands, the ones above and a reload. */
+export type WebViewControl = WebViewHandle & {
+  /** Loads the main frame's address again (after a failed load: the failed address). */
+  reload(): void;
 };

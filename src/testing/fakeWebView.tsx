@@ -112,6 +112,14 @@ export const webView = {
     if (typeof onUserTouch !== 'function') throw new Error('the web view has no touch handler');
     onUserTouch(phase);
   },
+  /**
+   * A main-frame load that failed: the library reports a finish of the failed address first and
+   * then the error (RNCWebViewClient.onReceivedError), and the platform's error page shows.
+   */
+  fail(url: string, code: number, description: string) {
+    this.finish(url);
+    this.call('onError', { url, code, description, loading: false });
+  },
   /** The library hands navigation state over as it is, not wrapped in an event. */
   navigationState(state: Navigation) {
     const handler = this.props.onNavigationStateChange;

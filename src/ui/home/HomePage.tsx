@@ -22,6 +22,7 @@ import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineBar } from './OfflineBar';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -36,6 +37,7 @@ import { useHomeBackHandler } from './useHomeBackHandler';
 import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -72,6 +74,8 @@ export function HomePage() {
   const fullscreenBack = useFullscreenBack(webController);
   const fileProgress = useFileProgress();
   useKeepLogin();
+  const offline = useOfflineReload(webController);
+  const { pageStarted: offlinePageStarted } = offline;
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -146,9 +150,10 @@ export function HomePage() {
       }
       if (!newDocument) return;
       pageStarted();
+      offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
@@ -204,6 +209,7 @@ export function HomePage() {
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
           onRenderProcessGone={onRendererGone}
+          onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
           onDownload={linkRouting.onDownload}
@@ -214,6 +220,7 @@ export function HomePage() {
           <FileProgressBar progress={fileProgress.progress} top={insets.top} />
         ) : null}
         {isLoading ? <LoadingOverlay /> : null}
+        <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>
     </SystemBarsFrame>
   );
