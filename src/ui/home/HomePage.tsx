@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
+  TouchPhase,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -16,10 +17,12 @@ import type {
 import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { useAppLinks } from './useAppLinks';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineBar } from './OfflineBar';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -31,8 +34,10 @@ import { useFileChooserBridge } from './useFileChooserBridge';
 import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -41,6 +46,11 @@ export function HomePage() {
   // The address of the last page that finished loading, exactly as reported. Nothing on screen
   // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
   const currentUrl = useRef('');
+  // The main frame's last committed navigation: the library reports a load start only once the
+  // navigation has committed (`doUpdateVisitedHistory`). Android also reports a *finish* for a
+  // main-frame navigation the app refused (Chromium ends it as ERR_ABORTED), with the refused
+  // address: only a finish of the committed address is a page that loaded.
+  const committedUrl = useRef<string | undefined>(undefined);
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
@@ -51,10 +61,21 @@ export function HomePage() {
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
+  // Filled in below, once the web view's mount is known; the back key reads it at each press.
+  const mount = useRef({ openedAtLink: false, goHome: () => {} });
+  const back = useHomeBackHandler({
+    webController,
+    currentUrl,
+    lastBackPressTime,
+    openedAtLink: () => mount.current.openedAtLink,
+    goHome: () => mount.current.goHome(),
+  });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
   const fileProgress = useFileProgress();
+  useKeepLogin();
+  const offline = useOfflineReload(webController);
+  const { pageStarted: offlinePageStarted } = offline;
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -65,10 +86,14 @@ export function HomePage() {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
   const [actionBudget] = useState(() => createUserActionBudget());
-  const onUserTouch = useCallback(() => {
-    actionBudget.touched(performance.now());
-    fullscreenBack.userTouched();
-  }, [actionBudget, fullscreenBack]);
+  const onUserTouch = useCallback(
+    (phase: TouchPhase) => {
+      if (phase === 'start') actionBudget.touchStarted(performance.now());
+      else actionBudget.touchEnded(performance.now());
+      fullscreenBack.userTouched();
+    },
+    [actionBudget, fullscreenBack],
+  );
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -76,13 +101,16 @@ export function HomePage() {
     budget: actionBudget,
   });
 
+  const { firstUrl } = useAppLinks({
+    serviceOrigins,
+    followLink: linkRouting.followLink,
+    loadInPlace,
+  });
+
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
   // After the other back guards, so that a dead web view's back press comes here first.
-  const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery({
-    homeUrl,
-    serviceOrigins,
-    lastFinishedUrl,
-  });
+  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } =
+    useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
   // One per web view: the new one after a renderer crash starts without a current document.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -93,6 +121,15 @@ export function HomePage() {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     onDelivery: fileProgress.onDelivery,
   });
+  useEffect(() => {
+    mount.current = {
+      openedAtLink,
+      goHome: () => {
+        fileBridge.documentGone('the app went to its home page');
+        showHome();
+      },
+    };
+  }, [openedAtLink, fileBridge, showHome]);
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
@@ -103,6 +140,7 @@ export function HomePage() {
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
+      committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
@@ -112,16 +150,17 @@ export function HomePage() {
       }
       if (!newDocument) return;
       pageStarted();
+      offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
+      if (nativeEvent.url !== committedUrl.current) return;
       currentUrl.current = nativeEvent.url;
-      topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -170,8 +209,10 @@ export function HomePage() {
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
           onRenderProcessGone={onRendererGone}
+          onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
+          onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
         />
         {fileProgress.progress ? (
@@ -179,6 +220,7 @@ export function HomePage() {
           <FileProgressBar progress={fileProgress.progress} top={insets.top} />
         ) : null}
         {isLoading ? <LoadingOverlay /> : null}
+        <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>
     </SystemBarsFrame>
   );
