@@ -23,18 +23,17 @@ module.exports = defineConfig([
         },
       ],
       // The app's bundles leave out what paper's Snackbar draws only for these props
-      // (metro.config.js): its Button, IconButton and icon.
+      // (metro.config.js): its IconButton and close icon.
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "JSXOpeningElement[name.name='Snackbar'] > JSXAttribute[name.name=/^(action|onIconPress|icon)$/]",
-          message:
-            "The app's bundles leave out the Snackbar's action and icon button (metro.config.js).",
+            "JSXOpeningElement[name.name='Snackbar'] > JSXAttribute[name.name=/^(onIconPress|icon)$/]",
+          message: "The app's bundles leave out the Snackbar's icon button (metro.config.js).",
         },
         {
           selector: "JSXOpeningElement[name.name='Snackbar'] > JSXSpreadAttribute",
-          message: "Name the Snackbar's props: an action or icon button would be left out.",
+          message: "Name the Snackbar's props: its icon button is left out of the bundles.",
         },
       ],
       'import/no-restricted-paths': [

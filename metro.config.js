@@ -14,24 +14,20 @@ const NO_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// Paper's Snackbar draws its Button, IconButton and close icon only for an `action` or an
-// `onIconPress` (Snackbar.tsx), which the app never passes (ESLint rejects them): in the app's
-// bundles the three are a stand-in that says so if it were ever drawn.
-const SNACKBAR_ACTION_PARTS = new Set([
-  './Button/Button',
-  './IconButton/IconButton',
-  './MaterialCommunityIcon',
-]);
+// Paper's Snackbar draws its IconButton and close icon only for an `onIconPress` (Snackbar.tsx),
+// which the app never passes (ESLint rejects it): in the app's bundles the two are a stand-in
+// that says so if it were ever drawn. (Its Button, for an `action`, the offline bar's Retry uses.)
+const SNACKBAR_ICON_PARTS = new Set(['./IconButton/IconButton', './MaterialCommunityIcon']);
 const snackbarFile = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Snackbar\.js$/;
-const snackbarActionLeftOut = path.join(__dirname, 'metro/snackbarActionLeftOut.js');
+const snackbarIconLeftOut = path.join(__dirname, 'metro/snackbarIconLeftOut.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NO_ICONS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
   }
-  if (SNACKBAR_ACTION_PARTS.has(moduleName) && snackbarFile.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: snackbarActionLeftOut };
+  if (SNACKBAR_ICON_PARTS.has(moduleName) && snackbarFile.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: snackbarIconLeftOut };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

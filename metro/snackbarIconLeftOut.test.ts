@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The app's bundles leave out paper's Snackbar action and icon button: Metro resolves them to a
+// The app's bundles leave out paper's Snackbar icon button: Metro resolves it and its icon to a
 // stand-in, and ESLint keeps the app from passing the props that would draw them.
 import { ESLint } from 'eslint';
 import path from 'node:path';
@@ -20,9 +20,9 @@ const eslint = new ESLint({
 });
 const card = path.join(root, 'node_modules/react-native-paper/lib/module/components/Card/Card.js');
 
-describe("paper's Snackbar without its action and icon button", () => {
+describe("paper's Snackbar without its icon button", () => {
   it.each([
-    ['./Button/Button', 'Snackbar', true, snackbar],
+    ['./Button/Button', 'Snackbar', false, snackbar],
     ['./IconButton/IconButton', 'Snackbar', true, snackbar],
     ['./MaterialCommunityIcon', 'Snackbar', true, snackbar],
     ['./Surface', 'Snackbar', false, snackbar],
@@ -34,15 +34,16 @@ describe("paper's Snackbar without its action and icon button", () => {
       moduleName,
       'android',
     );
-    expect(resolution.filePath === path.join(root, 'metro/snackbarActionLeftOut.js')).toBe(leftOut);
+    expect(resolution.filePath === path.join(root, 'metro/snackbarIconLeftOut.js')).toBe(leftOut);
   });
 
   it.each([
-    ['an action', '<Snackbar visible onDismiss={f} action={{ label: "Undo" }}>a</Snackbar>', 1],
-    ['an icon press', '<Snackbar visible onDismiss={f} onIconPress={f}>a</Snackbar>', 1],
-    ['spread props', '<Snackbar visible onDismiss={f} {...props}>a</Snackbar>', 1],
-    ['the props the app uses', '<Snackbar visible onDismiss={f} duration={1}>a</Snackbar>', 0],
-  ])('ESLint on a Snackbar with %s: %i errors', async (_, element, errors) => {
+    ['an icon press', 1, '<Snackbar visible onDismiss={f} onIconPress={f}>a</Snackbar>'],
+    ['an icon', 1, '<Snackbar visible onDismiss={f} icon="close">a</Snackbar>'],
+    ['spread props', 1, '<Snackbar visible onDismiss={f} {...props}>a</Snackbar>'],
+    ['an action', 0, '<Snackbar visible onDismiss={f} action={{ label: "Retry" }}>a</Snackbar>'],
+    ['the plain props', 0, '<Snackbar visible onDismiss={f} duration={1}>a</Snackbar>'],
+  ])('ESLint on a Snackbar with %s: %i errors', async (_, errors, element) => {
     const code = `import { Snackbar } from 'react-native-paper';\nconst f = () => {};\nexport const x = (props: object) => ${element};\n`;
     const [result] = await eslint.lintText(code, {
       filePath: path.join(root, 'src/ui/Probe.tsx'),
