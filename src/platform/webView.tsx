@@ -2,9 +2,12 @@
  * The web view of the home page. Everything outside src/platform/ imports the web view from here,
  * so that the browser preview can put its own stand-in (webView.web.tsx) in its place.
  */
-import type { Ref } from 'react';
+import { type Ref, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView, type WebViewProps } from 'react-native-webview';
+
+import { listenForFileChooserRequests, nativeFileChooser } from './fileChooserRequests';
+import type { FileChooserProps, FileChooserRequest } from './webViewEvents';
 
 export type * from './webViewEvents';
 
@@ -23,9 +26,11 @@ export type UserTouchProps = {
 
 export function WebView<P extends object = object>({
   onUserTouch,
+  onFileChooserRequest,
   ref,
   ...props
-}: WebViewProps & P & UserTouchProps & { ref?: Ref<LibraryWebView> }) {
+}: WebViewProps & P & UserTouchProps & FileChooserProps & { ref?: Ref<LibraryWebView> }) {
+  useFileChooserRequests(onFileChooserRequest);
   return (
     <View style={styles.touchArea} onTouchStart={onUserTouch} onTouchEnd={onUserTouch}>
       <LibraryWebView<object> ref={ref} {...props} />
@@ -36,3 +41,19 @@ export function WebView<P extends object = object>({
 const styles = StyleSheet.create({
   touchArea: { flex: 1 },
 });
+
+/**
+ * The file chooser requests of the web view, from the app's file chooser module, for as long as
+ * the web view is mounted; without a handler each is answered with no file. The app mounts one
+ * web view at a time, so every request is this one's.
+ */
+function useFileChooserRequests(onRequest: ((request: FileChooserRequest) => void) | undefined) {
+  const handle = useEffectEvent((request: FileChooserRequest) => {
+    if (onRequest) onRequest(request);
+    else request.answer(null);
+  });
+  useEffect(() => {
+    if (!nativeFileChooser) return;
+    return listenForFileChooserRequests(nativeFileChooser, (request) => handle(request));
+  }, []);
+}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { originOf } from '../../lib/origin';
 import { createUserActionBudget } from '../../lib/userActionBudget';
+import { isAppInFront } from '../../platform/appState';
 import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
@@ -16,8 +17,7 @@ import type {
 import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { FileProgressBar } from './FileProgressBar';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createDocumentTracker } from './newDocument';
@@ -28,7 +28,6 @@ import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
-import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useLinkRouting } from './useLinkRouting';
@@ -54,7 +53,6 @@ export function HomePage() {
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
-  const fileProgress = useFileProgress();
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -89,9 +87,9 @@ export function HomePage() {
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
   // The file chooser bridge is installed last, once the rest of the page is set up.
-  const fileBridge = useFileChooserBridge(webController, {
+  const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
-    onDelivery: fileProgress.onDelivery,
+    isAppInFront,
   });
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
@@ -106,7 +104,7 @@ export function HomePage() {
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
-      // A file on its way belongs to the document that asked; this may be another one.
+      // A file request belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
         fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
       }
@@ -135,8 +133,7 @@ export function HomePage() {
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
-      [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
-      [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
+      [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
     }),
     [showPageSnackBar, fullscreenBack, documents, fileBridge],
   );
@@ -173,11 +170,8 @@ export function HomePage() {
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
           onUserTouch={onUserTouch}
+          onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
-        {fileProgress.progress ? (
-          // An absolute view's offsets start at the body's edge, not inside its padding.
-          <FileProgressBar progress={fileProgress.progress} top={insets.top} />
-        ) : null}
         {isLoading ? <LoadingOverlay /> : null}
       </View>
     </SystemBarsFrame>

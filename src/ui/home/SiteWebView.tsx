@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
+  type FileChooserRequest,
   type ShouldStartLoadRequest,
   WebView,
   type WebViewInstance,
@@ -24,6 +25,7 @@ export type SiteWebViewProps = {
   onOpenWindow(event: WebViewOpenWindowEvent): void;
   /** A touch of the user's on the web view (start or end). */
   onUserTouch(): void;
+  onFileChooserRequest(request: FileChooserRequest): void;
 };
 
 /**

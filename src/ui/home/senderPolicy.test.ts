@@ -1,4 +1,4 @@
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
@@ -34,7 +34,7 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
     // Files and full screen: the top document's origin only, service or not.
     ...(
-      [FILE_REQUEST_CHANNEL, FILE_NEXT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const
+      [FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const
     ).flatMap<Row>((channel) => [
       [channel, SERVICE, 'onService', true],
       [channel, AD, 'onOtherSite', true],
@@ -56,8 +56,7 @@ describe('who may use which channel', () => {
     expect(
       [
         TOASTER_CHANNEL,
-        FILE_REQUEST_CHANNEL,
-        FILE_NEXT_CHANNEL,
+        FILE_INPUT_CHANNEL,
         FULLSCREEN_CHANNEL,
         SAME_DOCUMENT_CHANNEL,
       ].every(isChannelName),
