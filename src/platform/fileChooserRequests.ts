@@ -24,7 +24,8 @@ export type FileChooserModule = {
  * request of every web view, in place of the library's own picker. Null where the app's native
  * code is not there (a client without it), where the library's picker stays.
  */
-export const nativeFileChooser = requireOptionalNativeModule<FileChooserModule>('BrennicFileChooser');
+export const nativeFileChooser =
+  requireOptionalNativeModule<FileChooserModule>('BrennicFileChooser');
 
 /**
  * Hands each file chooser request to `onRequest`, once, with an answer that reaches the native

@@ -92,7 +92,11 @@ describe('the home page and the file chooser', () => {
 
   it.each([
     { start: 'a new page', report: () => webView.start(`${homeUrl}next`), answer: null },
-    { start: 'a history change', report: () => webView.historyChange(`${homeUrl}#next`), answer: FILE },
+    {
+      start: 'a history change',
+      report: () => webView.historyChange(`${homeUrl}#next`),
+      answer: FILE,
+    },
     {
       start: 'the renderer going',
       report: () => webView.call('onRenderProcessGone', { didCrash: true }),

@@ -43,7 +43,11 @@ describe('the file chooser bridge', () => {
   });
 
   describe('answers every request exactly once', () => {
-    it.each<{ outcome: string; picker: () => Promise<PickedFile | null>; answer: PickedFile | null }>([
+    it.each<{
+      outcome: string;
+      picker: () => Promise<PickedFile | null>;
+      answer: PickedFile | null;
+    }>([
       { outcome: 'the picked file', picker: async () => FILE, answer: FILE },
       { outcome: 'no file when the user cancels', picker: async () => null, answer: null },
       {
@@ -67,21 +71,24 @@ describe('the file chooser bridge', () => {
     it.each([
       ['a new document in the main frame', 'documentGone'],
       ['the page going', 'dispose'],
-    ] as const)('with no file at %s while the picker is open, and drops the late pick', async (_, end) => {
-      let choose: (file: PickedFile) => void = () => {};
-      pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
-      const { bridge } = setUp();
-      const asked = request();
-      bridge.onFileInputReport();
-      bridge.onFileChooserRequest(asked.value);
-      await settle();
-      if (end === 'documentGone') bridge.documentGone('a page started');
-      else bridge.dispose();
-      expect(asked.answers).toEqual([null]);
-      choose(FILE);
-      await settle();
-      expect(asked.answers).toEqual([null]);
-    });
+    ] as const)(
+      'with no file at %s while the picker is open, and drops the late pick',
+      async (_, end) => {
+        let choose: (file: PickedFile) => void = () => {};
+        pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+        const { bridge } = setUp();
+        const asked = request();
+        bridge.onFileInputReport();
+        bridge.onFileChooserRequest(asked.value);
+        await settle();
+        if (end === 'documentGone') bridge.documentGone('a page started');
+        else bridge.dispose();
+        expect(asked.answers).toEqual([null]);
+        choose(FILE);
+        await settle();
+        expect(asked.answers).toEqual([null]);
+      },
+    );
 
     it('with no file, at once, once the page is gone', () => {
       const { bridge } = setUp();

@@ -72,6 +72,8 @@ export function _addFileSelectionListener({
     }
     try {
       const [chosen] = await _androidFilePicker(entry.request);
+      if (chosen && !open.has(entry))
+        console.debug('A file picked for a request that has ended is dropped');
       answer(entry, chosen ?? null);
     } catch (error) {
       console.warn('The file picker failed:', error);

@@ -33,16 +33,16 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example.ads.example', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
     // Files and full screen: the top document's origin only, service or not.
-    ...(
-      [FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const
-    ).flatMap<Row>((channel) => [
-      [channel, SERVICE, 'onService', true],
-      [channel, AD, 'onOtherSite', true],
-      [channel, AD, 'onService', false],
-      [channel, SERVICE_WWW, 'onService', false],
-      [channel, SERVICE, 'onOtherSite', false],
-      [channel, SERVICE, 'beforeAnyPage', false],
-    ]),
+    ...([FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const).flatMap<Row>(
+      (channel) => [
+        [channel, SERVICE, 'onService', true],
+        [channel, AD, 'onOtherSite', true],
+        [channel, AD, 'onService', false],
+        [channel, SERVICE_WWW, 'onService', false],
+        [channel, SERVICE, 'onOtherSite', false],
+        [channel, SERVICE, 'beforeAnyPage', false],
+      ],
+    ),
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'onService', false],
@@ -54,12 +54,9 @@ describe('who may use which channel', () => {
 
   it('knows only the bridge’s own channels, not what an object inherits', () => {
     expect(
-      [
-        TOASTER_CHANNEL,
-        FILE_INPUT_CHANNEL,
-        FULLSCREEN_CHANNEL,
-        SAME_DOCUMENT_CHANNEL,
-      ].every(isChannelName),
+      [TOASTER_CHANNEL, FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL].every(
+        isChannelName,
+      ),
     ).toBe(true);
     expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
   });
