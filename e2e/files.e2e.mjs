@@ -123,7 +123,12 @@ describe('file inputs', () => {
         page.waitForEvent('filechooser'),
         frame.locator('#file-single').click(),
       ]);
-      assert.equal(chooser.page(), page);
+      await chooser.setFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
+      await frame
+        .locator('#file-single-out')
+        .getByText('a.txt · 1 bytes', { exact: false })
+        .waitFor();
+      // By now a chooser the script's click had opened would long have shown.
       assert.equal(choosers, 1);
     } finally {
       await context.close();
