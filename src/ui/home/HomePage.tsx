@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import type {
 import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { useAppLinks } from './useAppLinks';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -30,6 +31,7 @@ import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useRendererRecovery } from './useRendererRecovery';
@@ -50,9 +52,18 @@ export function HomePage() {
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
+  // Filled in below, once the web view's mount is known; the back key reads it at each press.
+  const mount = useRef({ openedAtLink: false, goHome: () => {} });
+  const back = useHomeBackHandler({
+    webController,
+    currentUrl,
+    lastBackPressTime,
+    openedAtLink: () => mount.current.openedAtLink,
+    goHome: () => mount.current.goHome(),
+  });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
+  useKeepLogin();
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -74,13 +85,16 @@ export function HomePage() {
     budget: actionBudget,
   });
 
+  const { firstUrl } = useAppLinks({
+    serviceOrigins,
+    followLink: linkRouting.followLink,
+    loadInPlace,
+  });
+
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
   // After the other back guards, so that a dead web view's back press comes here first.
-  const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery({
-    homeUrl,
-    serviceOrigins,
-    lastFinishedUrl,
-  });
+  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } =
+    useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
   // One per web view: the new one after a renderer crash starts without a current document.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -91,6 +105,15 @@ export function HomePage() {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     isAppInFront,
   });
+  useEffect(() => {
+    mount.current = {
+      openedAtLink,
+      goHome: () => {
+        fileBridge.documentGone('the app went to its home page');
+        showHome();
+      },
+    };
+  }, [openedAtLink, fileBridge, showHome]);
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
