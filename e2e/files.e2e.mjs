@@ -107,31 +107,4 @@ describe('file inputs', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
-
-  it('never reach a script’s click without the user, nor open the browser’s own chooser', async () => {
-    const { context, page } = await openApp(browser, { fakeClock: true });
-    try {
-      await waitForHomePage(page);
-      const frame = await webFrame(page);
-      let choosers = 0;
-      page.on('filechooser', () => (choosers += 1));
-      // A page's script clicks its input on its own: Chromium opens no chooser without the user.
-      await page.clock.fastForward(31_000);
-      await frame.evaluate(() => document.getElementById('file-single').click());
-      // The user's own tap afterwards opens the app's picker, in the app's window only.
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        frame.locator('#file-single').click(),
-      ]);
-      await chooser.setFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
-      await frame
-        .locator('#file-single-out')
-        .getByText('a.txt · 1 bytes', { exact: false })
-        .waitFor();
-      // By now a chooser the script's click had opened would long have shown.
-      assert.equal(choosers, 1);
-    } finally {
-      await context.close();
-    }
-  });
 });

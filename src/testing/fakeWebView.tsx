@@ -78,8 +78,11 @@ export const webView = {
    * which frame asked (WebChromeClient.FileChooserParams has no frame). Android delivers the
    * answer to the frame that asked; the module takes the first answer of a request only (its
    * pending callback is removed as it is called), and answers every open one with none when the
-   * web view goes (the platform web view's cleanup, the module's OnStopObserving). A second
-   * answer is recorded here, so that a test sees it.
+   * web view goes (the platform web view's cleanup, the module's OnStopObserving). A web view
+   * holds one chooser at a time: a new request takes the place of an open one, whose callback the
+   * module then drops (Chromium's AwWebContentsDelegate::RunFileChooser keeps the newest
+   * listener alone). A second answer, or one to a replaced request, is recorded here, so that a
+   * test sees it.
    */
   fileChooser(params: ChooserParams = {}): FakeFileChooser {
     const handler = this.props.onFileChooserRequest;
@@ -90,6 +93,7 @@ export const webView = {
         return openChoosers.has(chooser);
       },
     };
+    openChoosers.clear();
     openChoosers.add(chooser);
     const request: FileChooserRequest = {
       acceptTypes: [''],

@@ -135,18 +135,25 @@ describe('the file chooser bridge', () => {
       expect(pick).not.toHaveBeenCalled();
     });
 
-    it('one report serves one request: a frame asking at the same moment gets no file', async () => {
-      pick.mockResolvedValue(FILE);
+    it('a second request takes the open one’s place, and one report serves one request', async () => {
+      let choose: (file: PickedFile) => void = () => {};
+      pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
       const { bridge } = setUp();
       const top = request();
       const frame = request();
       bridge.onFileInputReport();
       bridge.onFileChooserRequest(top.value);
+      await settle();
+      // A frame's input asks while the picker is open: the web view now waits for its answer
+      // alone, and the file picked for the first goes to neither.
       bridge.onFileChooserRequest(frame.value);
+      expect(top.answers).toEqual([null]);
+      choose(FILE);
       jest.advanceTimersByTime(FILE_INPUT_REPORT_MS);
       await settle();
-      expect(top.answers).toEqual([FILE]);
+      expect(top.answers).toEqual([null]);
       expect(frame.answers).toEqual([null]);
+      expect(pick).toHaveBeenCalledTimes(1);
     });
 
     it('a report of the document before a new one does not count for the new one', async () => {

@@ -89,6 +89,10 @@ export function _addFileSelectionListener({
 
   return {
     onFileChooserRequest(request) {
+      // The web view holds one chooser at a time: a new request takes the place of an open one,
+      // whose answer could now only reach the new one (Chromium keeps the newest listener alone).
+      if (open.size > 0) console.debug('A file chooser request took the place of an open one');
+      for (const older of [...open]) answer(older, null);
       const entry: OpenRequest = { request };
       open.add(entry);
       if (disposed) return answer(entry, null);
@@ -104,7 +108,7 @@ export function _addFileSelectionListener({
     },
     onFileInputReport() {
       if (disposed) return;
-      const waiting = [...open].find((entry) => entry.wait !== undefined);
+      const [waiting] = [...open].filter((entry) => entry.wait !== undefined);
       if (!waiting) {
         reports.push(performance.now());
         return;
