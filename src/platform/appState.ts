@@ -1,9 +1,10 @@
 import { AppState } from 'react-native';
 
 /**
- * Whether the app is in front of the user now. Nothing a page sets off may open a system sheet or
- * leave the app while it is in the background (React Native's AppState: "active" only while the
- * activity is resumed; in the browser, while the tab is visible).
+ * Whether the app is in front of the user now. Only then may anything a page asks for take the
+ * user out of the app or open a system sheet: a page left open in the background must not
+ * launch apps or pickers over whatever the user is doing. React Native's `AppState` is "active"
+ * only while the activity is resumed (in the browser preview: while the tab is visible).
  */
 export function isAppInFront(): boolean {
   return AppState.currentState === 'active';

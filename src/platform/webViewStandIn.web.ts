@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { FileChooserRequest, WebViewHandle } from './webViewEvents';
+import type { FileChooserRequest, TouchPhase, WebViewControl } from './webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 
@@ -30,16 +30,16 @@ type HonouredProps = {
   /** A renderer of the browser's cannot be watched from the page: this never fires here. */
   onRenderProcessGone?: (event: Event<WebViewRenderProcessGoneDetail>) => void;
   /** Each press and each release of the user's on the page (never a page's own events). */
-  onUserTouch?: () => void;
+  onUserTouch?: (phase: TouchPhase) => void;
   /** A file input of any frame asks for a chooser (the preview's onShowFileChooser). */
   onFileChooserRequest?: (request: FileChooserRequest) => void;
-  ref?: Ref<WebViewHandle>;
+  ref?: Ref<WebViewControl>;
 };
 
 /**
  * Settings of the Android web view that the app passes and that mean nothing in a browser, or
  * that the preview gives in its own way: the demo service puts the in-page script into every
- * document, and a failed load shows the browser's own error page (`onError` never fires).
+ * document, and a failed load shows the browser's own error page (its `onError` follows the finish, as on Android).
  */
 type AcceptedSettings = Pick<
   WebViewProps,

@@ -74,7 +74,11 @@ describe('the home page and the file chooser', () => {
     renderHomePage();
     act(() => webView.finish(homeUrl));
     tapFileInput();
-    act(() => (webView.props.onUserTouch as () => void)());
+    const touch = webView.props.onUserTouch as (phase: 'start' | 'end') => void;
+    act(() => {
+      touch('start');
+      touch('end');
+    });
     tapFileInput();
     await settle();
     expect(pick).toHaveBeenCalledTimes(2);

@@ -10,6 +10,7 @@ import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
+  TouchPhase,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -21,6 +22,7 @@ import { useAppLinks } from './useAppLinks';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineBar } from './OfflineBar';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -34,6 +36,7 @@ import { useHomeBackHandler } from './useHomeBackHandler';
 import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -42,6 +45,11 @@ export function HomePage() {
   // The address of the last page that finished loading, exactly as reported. Nothing on screen
   // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
   const currentUrl = useRef('');
+  // The main frame's last committed navigation: the library reports a load start only once the
+  // navigation has committed (`doUpdateVisitedHistory`). Android also reports a *finish* for a
+  // main-frame navigation the app refused (Chromium ends it as ERR_ABORTED), with the refused
+  // address: only a finish of the committed address is a page that loaded.
+  const committedUrl = useRef<string | undefined>(undefined);
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
@@ -64,6 +72,8 @@ export function HomePage() {
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
   useKeepLogin();
+  const offline = useOfflineReload(webController);
+  const { pageStarted: offlinePageStarted } = offline;
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -74,10 +84,14 @@ export function HomePage() {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
   const [actionBudget] = useState(() => createUserActionBudget());
-  const onUserTouch = useCallback(() => {
-    actionBudget.touched(performance.now());
-    fullscreenBack.userTouched();
-  }, [actionBudget, fullscreenBack]);
+  const onUserTouch = useCallback(
+    (phase: TouchPhase) => {
+      if (phase === 'start') actionBudget.touchStarted(performance.now());
+      else actionBudget.touchEnded(performance.now());
+      fullscreenBack.userTouched();
+    },
+    [actionBudget, fullscreenBack],
+  );
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -124,6 +138,7 @@ export function HomePage() {
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
+      committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
@@ -133,16 +148,17 @@ export function HomePage() {
       }
       if (!newDocument) return;
       pageStarted();
+      offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
+      if (nativeEvent.url !== committedUrl.current) return;
       currentUrl.current = nativeEvent.url;
-      topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -190,12 +206,15 @@ export function HomePage() {
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
           onRenderProcessGone={onRendererGone}
+          onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
+          onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
           onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
         {isLoading ? <LoadingOverlay /> : null}
+        <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>
     </SystemBarsFrame>
   );
