@@ -34,7 +34,12 @@ jest.mock('./AppShell', () => {
   };
 });
 
+// Each test renders the whole app, frame by frame: on a busy machine with nothing compiled yet
+// that takes longer than jest's default bound of 5 s.
+jest.setTimeout(30_000);
+
 /** The app frame's navigator; read once the app has loaded the frame. */
+
 const navigator = () => jest.requireMock<typeof AppShellModule>('./AppShell').navigationRef;
 
 const FRAME_MS = 16;
@@ -65,6 +70,13 @@ const routeNames = () =>
 
 describe('BrennicApp', () => {
   let moveToHome: jest.SpyInstance;
+
+  // Compiled and run ahead, so that a test's clock is not held up by that; the counts above are of
+  // the app's own first requires, which go through the mocks.
+  beforeAll(() => {
+    jest.requireActual('./AppShell');
+    jest.requireActual('./ui/home/HomePage');
+  });
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -99,7 +111,7 @@ describe('BrennicApp', () => {
     expect(routeNames()).toEqual(['Home']);
     expect(navigator().canGoBack()).toBe(false);
 
-    await advance(60_000);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(moveToHome).toHaveBeenCalledTimes(1);
     act(() => {
       pressBack();
