@@ -17,12 +17,16 @@ module.exports = function (api) {
 /**
  * Metro bundles `import()` itself (a chunk of its own on the web); jest runs modules as CommonJS
  * without Node's VM modules, so there it becomes a require on the next microtask, as Babel's
- * CommonJS transform writes it.
+ * CommonJS transform writes it, and Metro's `__prefetchImport` (a chunk's early fetch) nothing.
  */
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
+        if (t.isIdentifier(path.node.callee, { name: '__prefetchImport' })) {
+          path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+          return;
+        }
         if (path.node.callee.type !== 'Import') return;
         const required = t.callExpression(t.identifier('require'), path.node.arguments);
         path.replaceWith(

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,9 @@ import { SplashStateContext, useSplashState } from './ui/splash/splashState';
 
 type Shell = ComponentType<Parameters<typeof AppShell>[0]>;
 
+/** Metro's: fetches the module's chunk (web) without evaluating anything; nothing on Android. */
+declare function __prefetchImport(path: string): void;
+
 /**
  * The root of the app. Its first frame is the splash alone: the app frame around the screens
  * (the navigator, paper, the two snack bar hosts; AppShell) is loaded right after that frame and
@@ -20,6 +23,10 @@ export function BrennicApp() {
   const packageInfo = useSplashState();
   const [shell, setShell] = useState<{ AppShell: Shell }>();
   const [shellShown, setShellShown] = useState(false);
+
+  // In the browser the app frame is a chunk of its own: its request leaves with the splash's
+  // first frame, so that the app frame is at hand even when the network goes right after.
+  useLayoutEffect(() => __prefetchImport('./AppShell'), []);
 
   useEffect(() => {
     let mounted = true;
