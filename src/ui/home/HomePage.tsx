@@ -22,6 +22,7 @@ import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
+import { OriginStrip } from './OriginStrip';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -37,6 +38,7 @@ import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOfflineReload } from './useOfflineReload';
+import { useOriginStrip } from './useOriginStrip';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -79,6 +81,8 @@ export function HomePage() {
   const loadInPlace = useCallback((url: string) => {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
+  const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
+  const { pageCommitted } = originStrip;
   const [actionBudget] = useState(() => createUserActionBudget());
   const onUserTouch = useCallback(() => {
     actionBudget.touched(performance.now());
@@ -131,6 +135,7 @@ export function HomePage() {
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
       topOrigin.current = originOf(nativeEvent.url);
+      pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file on its way belongs to the document that asked; this may be another one.
@@ -142,7 +147,7 @@ export function HomePage() {
       offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge, pageCommitted],
   );
 
   const onLoad = useCallback(
@@ -189,6 +194,9 @@ export function HomePage() {
   return (
     <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
       <View style={[styles.body, inset]} testID="home-page">
+        {originStrip.label ? (
+          <OriginStrip label={originStrip.label} onClose={originStrip.close} />
+        ) : null}
         <SiteWebView
           key={webViewKey}
           ref={webController}
