@@ -23,6 +23,8 @@ import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
 import { OriginStrip } from './OriginStrip';
+import { PullIndicator } from './PullIndicator';
+import { PULL_CHANNEL } from './pullToRefreshScript';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -39,6 +41,7 @@ import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOfflineReload } from './useOfflineReload';
 import { useOriginStrip } from './useOriginStrip';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -111,10 +114,22 @@ export function HomePage() {
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
   // The file chooser bridge is installed last, once the rest of the page is set up.
+  // A file on its way between the device and the page: no pull reloads the page meanwhile.
+  const fileHandOver = useRef(false);
   const fileBridge = useFileChooserBridge(webController, {
     mayOpenPicker: () => actionBudget.take(performance.now()),
-    onDelivery: fileProgress.onDelivery,
+    onDelivery: (event) => {
+      fileHandOver.current = event.kind !== 'end';
+      fileProgress.onDelivery(event);
+    },
   });
+  const reload = useCallback(() => webController.current?.reload(), []);
+  const pullSituation = useCallback(
+    () => ({ fullscreen: fullscreenBack.isFullscreen(), fileHandOver: fileHandOver.current }),
+    [fullscreenBack],
+  );
+  const pull = usePullToRefresh({ reload, situation: pullSituation });
+  const { pageStarted: pullPageStarted } = pull;
   useEffect(() => {
     mount.current = {
       openedAtLink,
@@ -145,9 +160,10 @@ export function HomePage() {
       if (!newDocument) return;
       pageStarted();
       offlinePageStarted();
+      pullPageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge, pageCommitted],
+    [documents, pageStarted, offlinePageStarted, pullPageStarted, fileBridge, pageCommitted],
   );
 
   const onLoad = useCallback(
@@ -170,8 +186,9 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
       [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
+      [PULL_CHANNEL]: pull.onPullMessage,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, pull],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -215,6 +232,7 @@ export function HomePage() {
           // An absolute view's offsets start at the body's edge, not inside its padding.
           <FileProgressBar progress={fileProgress.progress} top={insets.top} />
         ) : null}
+        <PullIndicator offset={pull.offset} top={insets.top} />
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

@@ -1,6 +1,7 @@
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
+import { pullToRefreshScript } from './pullToRefreshScript';
 import { sameDocumentScript } from './sameDocumentScript';
 import { toasterScript } from './toasterScript';
 
@@ -25,6 +26,7 @@ ${toasterScript}
 ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
+${pullToRefreshScript}
 })();
 true;
 `;

@@ -1,6 +1,7 @@
 import { originOf } from '../../lib/origin';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
+import { PULL_CHANNEL } from './pullToRefreshScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { TOASTER_CHANNEL } from './toasterScript';
 
@@ -12,7 +13,8 @@ import { TOASTER_CHANNEL } from './toasterScript';
  *   app's own interface.
  * - `topDocument`: the main frame's current page's origin only. What it asks for or reports (a
  *   file, full screen, a coming same-document change) concerns the page the user is looking at;
- *   a frame of another origin inside it has no say.
+ *   a frame of another origin inside it has no say. A pull to refresh is the top document's too:
+ *   it reloads the page the user is looking at.
  */
 export type Audience = 'service' | 'topDocument';
 
@@ -23,6 +25,7 @@ export const CHANNEL_AUDIENCES = {
   [FILE_NEXT_CHANNEL]: 'topDocument',
   [FULLSCREEN_CHANNEL]: 'topDocument',
   [SAME_DOCUMENT_CHANNEL]: 'topDocument',
+  [PULL_CHANNEL]: 'topDocument',
 } as const satisfies Record<string, Audience>;
 
 export type ChannelName = keyof typeof CHANNEL_AUDIENCES;
