@@ -9,6 +9,7 @@ jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').w
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 
 const account = `${homeUrl}account`;
 const lookAlike = 'https://brennic-login.evil.example/signin';
@@ -52,7 +53,8 @@ describe('the strip that names another site', () => {
   it('a finish without its commit (a navigation the app refused) names nothing', () => {
     renderHomePage();
     visit(homeUrl);
-    on(() => webView.finish('https://www.youtube.com/watch?v=1'));
+    // The link routing hands it over; Android still reports the refused address finished.
+    on(() => void webView.navigate('https://www.youtube.com/watch?v=1', { hasGesture: true }));
     expect(strip()).toBeNull();
   });
 

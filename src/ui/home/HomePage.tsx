@@ -9,6 +9,7 @@ import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
+  TouchPhase,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -50,6 +51,11 @@ export function HomePage() {
   // The address of the last page that finished loading, exactly as reported. Nothing on screen
   // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
   const currentUrl = useRef('');
+  // The main frame's last committed navigation: the library reports a load start only once the
+  // navigation has committed (`doUpdateVisitedHistory`). Android also reports a *finish* for a
+  // main-frame navigation the app refused (Chromium ends it as ERR_ABORTED), with the refused
+  // address: only a finish of the committed address is a page that loaded.
+  const committedUrl = useRef<string | undefined>(undefined);
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
@@ -87,10 +93,14 @@ export function HomePage() {
   const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
   const { pageCommitted } = originStrip;
   const [actionBudget] = useState(() => createUserActionBudget());
-  const onUserTouch = useCallback(() => {
-    actionBudget.touched(performance.now());
-    fullscreenBack.userTouched();
-  }, [actionBudget, fullscreenBack]);
+  const onUserTouch = useCallback(
+    (phase: TouchPhase) => {
+      if (phase === 'start') actionBudget.touchStarted(performance.now());
+      else actionBudget.touchEnded(performance.now());
+      fullscreenBack.userTouched();
+    },
+    [actionBudget, fullscreenBack],
+  );
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -149,6 +159,7 @@ export function HomePage() {
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
+      committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
@@ -169,8 +180,8 @@ export function HomePage() {
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
+      if (nativeEvent.url !== committedUrl.current) return;
       currentUrl.current = nativeEvent.url;
-      topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -226,6 +237,7 @@ export function HomePage() {
           onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
+          onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
         />
         {fileProgress.progress ? (
