@@ -1,14 +1,18 @@
 import { act } from '@testing-library/react-native';
 
+import { pickOneFile, type PickedFile } from '../../platform/pickedFiles';
 import { webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { PULL_CHANNEL } from './pullToRefreshScript';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
+jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn() }));
+jest.mock('../../platform/appState', () => ({ isAppInFront: jest.fn(() => true) }));
 
 const origin = homeUrl.replace(/\/$/, '');
 const released = { phase: 'end', distance: 500 };
@@ -63,6 +67,21 @@ describe('pull to refresh on the home page', () => {
       webView.post(FULLSCREEN_CHANNEL, false, origin);
       webView.post(PULL_CHANNEL, released, origin);
     });
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the page’s file chooser waits for its file, a pull reloads nothing', async () => {
+    let picked!: (file: PickedFile | null) => void;
+    jest.mocked(pickOneFile).mockReturnValue(new Promise((resolve) => (picked = resolve)));
+    shownAt(homeUrl);
+    on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
+    const chooser = webView.fileChooser();
+    on(() => webView.post(PULL_CHANNEL, released, origin));
+    expect(webView.reload).not.toHaveBeenCalled();
+
+    await act(async () => picked(null));
+    expect(chooser.open).toBe(false);
+    on(() => webView.post(PULL_CHANNEL, released, origin));
     expect(webView.reload).toHaveBeenCalledTimes(1);
   });
 });

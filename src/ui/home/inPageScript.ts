@@ -3,6 +3,7 @@ import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
 import { pullToRefreshScript } from './pullToRefreshScript';
 import { sameDocumentScript } from './sameDocumentScript';
+import { shareScript } from './shareScript';
 import { toasterScript } from './toasterScript';
 
 /**
@@ -11,8 +12,12 @@ import { toasterScript } from './toasterScript';
  * only (the library runs injected scripts in frames on iOS alone); the browser preview gives it
  * to every frame. It installs once per document; its parts share `post`, which sends one envelope to the app
  * over the web view's bridge (`window.ReactNativeWebView`, present from the document's start).
+ * It is made for the service's origins (`serviceOrigins` of the build): some of its parts act only
+ * in their pages. It imports only modules of its own kind, so that the browser preview can build
+ * the very same script for its demo pages.
  */
-export const inPageScript = `(function () {
+export function inPageScriptFor(serviceOrigins: readonly string[]): string {
+  return `(function () {
   if (window.__brennicInstalled) return;
   Object.defineProperty(window, '__brennicInstalled', { value: true });
   var bridge = window.ReactNativeWebView;
@@ -27,6 +32,8 @@ ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
 ${pullToRefreshScript}
+${shareScript(serviceOrigins)}
 })();
 true;
 `;
+}

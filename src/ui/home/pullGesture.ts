@@ -27,7 +27,7 @@ export function pullOffset(distance: number): number {
 export type PullSituation = {
   /** The page shows an element in full screen (as its own reports say). */
   fullscreen: boolean;
-  /** A file is on its way between the device and the page. */
+  /** The page's file chooser is open: its request waits for the chosen file. */
   fileHandOver: boolean;
 };
 
