@@ -1,3 +1,4 @@
+import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
@@ -35,7 +36,14 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
     // Files and full screen: the top document's origin only, service or not.
     ...(
-      [FILE_REQUEST_CHANNEL, FILE_NEXT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const
+      [
+        FILE_REQUEST_CHANNEL,
+        FILE_NEXT_CHANNEL,
+        FULLSCREEN_CHANNEL,
+        SAME_DOCUMENT_CHANNEL,
+        DOWNLOAD_BEGIN_CHANNEL,
+        DOWNLOAD_CHUNK_CHANNEL,
+      ] as const
     ).flatMap<Row>((channel) => [
       [channel, SERVICE, 'onService', true],
       [channel, AD, 'onOtherSite', true],
