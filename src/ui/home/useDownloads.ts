@@ -23,10 +23,11 @@ import type { ChannelHandler } from './pageMessages';
 const MiB = 1024 * 1024;
 
 /**
- * The largest file a page may save. What it costs is memory: the page holds its own file anyway,
- * and each side holds one chunk at a time, but every chunk the page sends is base64 text (and a
- * copy of it in the message), which the page's heap keeps until it is collected. The same bound
- * as for a file given to a page, whose text the renderer keeps the same way (fileChooserBridge).
+ * The largest file a page may save, set from what it costs in memory. The page holds its own file
+ * anyway (a Blob, outside its JS heap), and each side holds one chunk at a time; what grows is the
+ * page's heap of chunk texts not yet collected: bench/downloadMemory.mjs measured a peak of
+ * +14 MiB over the whole transfer at 60 MiB, and twice that at 120 MiB. The bound keeps it there,
+ * and equal to the largest file the app gives a page.
  */
 export const MAX_DOWNLOAD_MIB = 60;
 export const MAX_DOWNLOAD_BYTES = MAX_DOWNLOAD_MIB * MiB;
