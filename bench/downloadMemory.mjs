@@ -7,6 +7,7 @@
  * the file was built (the page's own copy) and its peak during the transfer, sampled every 20 ms.
  * A figure of context: the bound of MAX_DOWNLOAD_BYTES is set from it.
  */
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
