@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { originOf } from '../../lib/origin';
 import { createUserActionBudget } from '../../lib/userActionBudget';
+import { isAppInFront } from '../../platform/appState';
 import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
@@ -19,8 +20,7 @@ import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLinks } from './useAppLinks';
 import { useDownloads } from './useDownloads';
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { FileProgressBar } from './FileProgressBar';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
@@ -33,7 +33,6 @@ import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
-import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useKeepLogin } from './useKeepLogin';
@@ -75,7 +74,6 @@ export function HomePage() {
   });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
-  const fileProgress = useFileProgress();
   useKeepLogin();
   const offline = useOfflineReload(webController);
   const { pageStarted: offlinePageStarted } = offline;
@@ -128,10 +126,9 @@ export function HomePage() {
     showBar: showPageSnackBar,
   });
 
-  // The file chooser bridge is installed last, once the rest of the page is set up.
-  const fileBridge = useFileChooserBridge(webController, {
+  const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
-    onDelivery: fileProgress.onDelivery,
+    isAppInFront,
   });
   useEffect(() => {
     mount.current = {
@@ -158,7 +155,7 @@ export function HomePage() {
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
-      // A file on its way belongs to the document that asked; this may be another one.
+      // A file request belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
         fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
         downloads.documentGone(`a page started at ${nativeEvent.url}`);
@@ -189,8 +186,7 @@ export function HomePage() {
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
-      [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
-      [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
+      [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
       ...downloads.handlers,
     }),
@@ -231,11 +227,8 @@ export function HomePage() {
           onOpenWindow={linkRouting.onOpenWindow}
           onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
+          onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
-        {fileProgress.progress ? (
-          // An absolute view's offsets start at the body's edge, not inside its padding.
-          <FileProgressBar progress={fileProgress.progress} top={insets.top} />
-        ) : null}
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

@@ -26,8 +26,8 @@ const MiB = 1024 * 1024;
  * The largest file a page may save, set from what it costs in memory. The page holds its own file
  * anyway (a Blob, outside its JS heap), and each side holds one chunk at a time; what grows is the
  * page's heap of chunk texts not yet collected: bench/downloadMemory.mjs measured a peak of
- * +14 MiB over the whole transfer at 60 MiB, and twice that at 120 MiB. The bound keeps it there,
- * and equal to the largest file the app gives a page.
+ * +14 MiB over the whole transfer at 60 MiB, and twice that at 120 MiB: the bound keeps it there,
+ * and a transfer on a phone's slower bridge within a minute or so.
  */
 export const MAX_DOWNLOAD_MIB = 60;
 export const MAX_DOWNLOAD_BYTES = MAX_DOWNLOAD_MIB * MiB;
