@@ -1,3 +1,4 @@
+import { downloadScript } from './downloadScript';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
@@ -33,6 +34,7 @@ ${fullscreenScript}
 ${sameDocumentScript}
 ${pullToRefreshScript}
 ${shareScript(serviceOrigins)}
+${downloadScript}
 })();
 true;
 `;
