@@ -19,10 +19,14 @@ import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLinks } from './useAppLinks';
+import { useDownloads } from './useDownloads';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
+import { OriginStrip } from './OriginStrip';
+import { PullIndicator } from './PullIndicator';
+import { PULL_CHANNEL } from './pullToRefreshScript';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -38,6 +42,8 @@ import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOfflineReload } from './useOfflineReload';
+import { useOriginStrip } from './useOriginStrip';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useRendererRecovery } from './useRendererRecovery';
 import { useWebShare } from './useWebShare';
 
@@ -85,6 +91,8 @@ export function HomePage() {
   const loadInPlace = useCallback((url: string) => {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
+  const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
+  const { pageCommitted } = originStrip;
   const [actionBudget] = useState(() => createUserActionBudget());
   const onUserTouch = useCallback(
     (phase: TouchPhase) => {
@@ -116,47 +124,76 @@ export function HomePage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
-  // The file chooser bridge is installed last, once the rest of the page is set up.
-  const mayShare = useCallback(() => actionBudget.take(performance.now()), [actionBudget]);
-  const shareHandlers = useWebShare({ webController, mayShare });
+  // Sharing and saving a file are the user's own acts: a touch's allowance, nothing less.
+  const justTouched = useCallback(() => actionBudget.takeTouch(performance.now()), [actionBudget]);
+  const shareHandlers = useWebShare({ webController, mayShare: justTouched });
+  const downloads = useDownloads({
+    webController,
+    mayDownload: justTouched,
+    showBar: showPageSnackBar,
+  });
 
   const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
     isAppInFront,
   });
+  const reload = useCallback(() => webController.current?.reload(), []);
+  const pullSituation = useCallback(
+    // While the page's file chooser is open, the page waits for its file.
+    () => ({
+      fullscreen: fullscreenBack.isFullscreen(),
+      fileHandOver: fileBridge.hasOpenRequest(),
+    }),
+    [fullscreenBack, fileBridge],
+  );
+  const pull = usePullToRefresh({ reload, situation: pullSituation });
+  const { pageStarted: pullPageStarted } = pull;
   useEffect(() => {
     mount.current = {
       openedAtLink,
       goHome: () => {
         fileBridge.documentGone('the app went to its home page');
+        downloads.documentGone('the app went to its home page');
         showHome();
       },
     };
-  }, [openedAtLink, fileBridge, showHome]);
+  }, [openedAtLink, fileBridge, downloads, showHome]);
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
     fileBridge.documentGone('the page’s renderer is gone');
+    downloads.documentGone('the page’s renderer is gone');
     onRenderProcessGone();
-  }, [fileBridge, onRenderProcessGone]);
+  }, [fileBridge, downloads, onRenderProcessGone]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
       committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
+      pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file request belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
         fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
+        downloads.documentGone(`a page started at ${nativeEvent.url}`);
       }
       if (!newDocument) return;
       pageStarted();
       offlinePageStarted();
+      pullPageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge],
+    [
+      documents,
+      pageStarted,
+      offlinePageStarted,
+      pullPageStarted,
+      fileBridge,
+      pageCommitted,
+      downloads,
+    ],
   );
 
   const onLoad = useCallback(
@@ -179,8 +216,10 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
+      [PULL_CHANNEL]: pull.onPullMessage,
+      ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads, pull],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -203,6 +242,9 @@ export function HomePage() {
   return (
     <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
       <View style={[styles.body, inset]} testID="home-page">
+        {originStrip.label ? (
+          <OriginStrip label={originStrip.label} onClose={originStrip.close} />
+        ) : null}
         <SiteWebView
           key={webViewKey}
           ref={webController}
@@ -219,6 +261,7 @@ export function HomePage() {
           onUserTouch={onUserTouch}
           onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
+        <PullIndicator offset={pull.offset} top={insets.top} />
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

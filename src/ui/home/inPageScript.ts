@@ -1,6 +1,8 @@
+import { downloadScript } from './downloadScript';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
+import { pullToRefreshScript } from './pullToRefreshScript';
 import { sameDocumentScript } from './sameDocumentScript';
 import { shareScript } from './shareScript';
 import { toasterScript } from './toasterScript';
@@ -30,7 +32,9 @@ ${toasterScript}
 ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
+${pullToRefreshScript}
 ${shareScript(serviceOrigins)}
+${downloadScript}
 })();
 true;
 `;
