@@ -283,7 +283,6 @@ describe('HomePage', () => {
 
       on(() => webView.finish(homeUrl));
       on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
-      at(2001); // past the window that opens with the page
       press();
       expect(alert).toHaveBeenCalledWith(
         "You're one tap away from EXIT!",
@@ -293,6 +292,18 @@ describe('HomePage', () => {
       at(1500);
       press();
       expect(exitApp).toHaveBeenCalledTimes(1);
+      alert.mockRestore();
+    });
+
+    it('warns on a press the moment the home page has appeared: one press never leaves', () => {
+      jest.mocked(exitApp).mockClear();
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      showHome();
+      on(() => webView.finish(homeUrl));
+      on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
+      press();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledTimes(1);
       alert.mockRestore();
     });
   });

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { originOf } from '../../lib/origin';
 import { createUserActionBudget } from '../../lib/userActionBudget';
-import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
@@ -44,9 +43,9 @@ export function HomePage() {
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
-  // The time of the last back press that warned; it starts as the moment this page was created.
+  // The time of the last back press that warned, none at first: the first press always warns.
   // The back key writes it without a rebuild.
-  const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
+  const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();

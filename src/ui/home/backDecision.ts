@@ -9,8 +9,8 @@ export type BackSituation = {
   homeUrl: string;
   /** Wall-clock time of this press, in microseconds, taken after the history answer. */
   now: number;
-  /** Wall-clock time of the last press that warned (at first, the page's creation), in µs. */
-  lastBackPressTime: number;
+  /** Wall-clock time of the last press that warned, in µs; null before the first warning. */
+  lastBackPressTime: number | null;
 };
 
 /** A second press at most this long after the warning leaves the app, both ends included. */
@@ -20,11 +20,14 @@ export const EXIT_WARNING = "You're one tap away from EXIT!";
 
 /**
  * The web history comes first; with none left, only the home page under its exact address can be
- * left, and only within the window after a warning. A clock set back gives a negative difference,
- * which is inside the window: that press leaves too.
+ * left, and only within the window after a warning: the first press always warns, however soon
+ * after the page appeared, so one press never ends the app. A clock set back gives a negative
+ * difference, which is inside the window: that press leaves too.
  */
 export function backDecision(situation: BackSituation): BackDecision {
   if (situation.canGoBack) return 'goBack';
   if (situation.currentUrl !== situation.homeUrl) return 'nothing';
-  return situation.now - situation.lastBackPressTime <= EXIT_WINDOW_MICROS ? 'exit' : 'warn';
+  const { now, lastBackPressTime } = situation;
+  if (lastBackPressTime === null) return 'warn';
+  return now - lastBackPressTime <= EXIT_WINDOW_MICROS ? 'exit' : 'warn';
 }
