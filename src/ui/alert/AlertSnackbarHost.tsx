@@ -23,6 +23,15 @@ export const slideInEasing = Easing.bezier(0.18, 1, 0.04, 1);
 /** CSS ease-out. */
 export const slideOutEasing = Easing.bezier(0, 0, 0.58, 1);
 
+/**
+ * The overlay's layer, above everything else the app draws: the page's own bars, the loading
+ * overlay, the file strip. Both the order (zIndex: the mounting order, and the browser's) and
+ * elevation (Android draws a view group's children sorted by elevation first) put it on top; the
+ * overlay has no background, so its elevation casts no shadow. Anything else drawn over the
+ * screens stays below this.
+ */
+export const ALERT_LAYER = 100;
+
 // Far enough to keep a bar out of sight until its height is known.
 const UNMEASURED_DISTANCE = 10_000;
 
@@ -42,7 +51,8 @@ export function AlertSnackbarHost() {
     <View
       testID="alert-overlay"
       pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
+      collapsable={false}
+      style={styles.overlay}
       aria-live="polite"
     >
       {bar ? <AlertBarView key={bar.id} bar={bar} bottom={bottom} /> : null}
@@ -101,6 +111,7 @@ function slide(
 }
 
 const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFillObject, zIndex: ALERT_LAYER, elevation: ALERT_LAYER },
   bar: {
     position: 'absolute',
     left: 0,

@@ -17,7 +17,11 @@ export function FileProgressBar({ progress, top = 0 }: { progress: FileProgress;
       <Text style={styles.label} numberOfLines={1}>
         {`Attaching ${name} — ${percent} %`}
       </Text>
-      <ProgressBar progress={percent / 100} color={brandColor} />
+      <ProgressBar
+        progress={percent / 100}
+        color={brandColor}
+        accessibilityLabel={`Attaching ${name}`}
+      />
     </View>
   );
 }

@@ -124,6 +124,14 @@ describe('the home page and the file chooser bridge', () => {
     return close;
   }
 
+  it('names the progress of a file on its way, and gives its value, to a screen reader', async () => {
+    await showLargeFileOnItsWay();
+    const bars = screen.getAllByRole('progressbar');
+    expect(bars).toHaveLength(1);
+    expect(bars[0]).toHaveAccessibleName('Attaching big.pdf');
+    expect(bars[0]).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+  });
+
   it('ends a delivery at once when the renderer of the page that asked dies', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const close = await showLargeFileOnItsWay();

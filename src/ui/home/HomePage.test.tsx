@@ -66,6 +66,13 @@ describe('HomePage', () => {
       expect(overlayShown()).toBe(true);
     });
 
+    it('is the one progress indicator a screen reader finds, under its name', () => {
+      showHome();
+      const indicators = screen.getAllByRole('progressbar');
+      expect(indicators).toHaveLength(1);
+      expect(indicators[0]).toHaveAccessibleName('Loading the page');
+    });
+
     it('is hidden by the first start’s timer even when a later load is still under way', () => {
       showHome();
       on(() => webView.start(homeUrl)); // 0 s
