@@ -1,5 +1,12 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+/** A node of the test renderer's tree, as far as this model reads it. */
+type ReactTestInstance = {
+  type: unknown;
+  props: Record<string, unknown> & { style?: unknown };
+  children: (ReactTestInstance | string)[];
+  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
+};
 
 /**
  * The order in which Android draws a rendered tree's host views, first (bottom) to last (top),
@@ -80,7 +87,7 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 }
 
 function styleOf(node: ReactTestInstance): ViewStyle {
-  return (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
+  return (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle;
 }
 
 const EVENT_PROPS =
