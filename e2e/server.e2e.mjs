@@ -121,8 +121,11 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Runs a script of the project with the given environment; its exit code and error output. */
 function runNode(script, env) {
   return new Promise((resolve) => {
-    execFile(process.execPath, [script], { cwd: ROOT, env, timeout: 60_000 }, (error, _out, stderr) =>
-      resolve({ code: error ? error.code : 0, stderr }),
+    execFile(
+      process.execPath,
+      [script],
+      { cwd: ROOT, env, timeout: 60_000 },
+      (error, _out, stderr) => resolve({ code: error ? error.code : 0, stderr }),
     );
   });
 }

@@ -50,6 +50,68 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up without a white frame', () => {
+  it('paints every frame from the first one to the home page under its overlay in the splash colour', async () => {
+    const { newPhonePage } = await import('./browser.mjs');
+    const { APP_URL } = await import('./helpers.mjs');
+    const { context, page } = await newPhonePage(browser);
+    const analysis = await browser.newPage();
+    try {
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route(HOME_URL, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The tab before the app: a page of the splash colour, so that any white frame after it is
+      // the app's.
+      await page.setContent('<html style="background:#f5fafb"></html>');
+      const cdp = await context.newCDPSession(page);
+      const frames = [];
+      cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+        frames.push(data);
+        cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+      });
+      await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+      await page.goto(APP_URL, { waitUntil: 'commit' });
+      await page.getByTestId('splash-version').waitFor();
+      await page.getByTestId('loading-overlay').waitFor();
+      // A few frames of the overlay too.
+      const seen = frames.length;
+      await page.waitForFunction(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await cdp.send('Page.stopScreencast');
+      release();
+      assert.ok(frames.length > seen, 'the overlay was drawn');
+      assert.ok(frames.length >= 5, `only ${frames.length} frames were drawn`);
+
+      const white = await analysis.evaluate(async (list) => {
+        const shares = [];
+        for (const data of list) {
+          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context2d = canvas.getContext('2d');
+          context2d.drawImage(bitmap, 0, 0);
+          const { data: pixels } = context2d.getImageData(0, 0, bitmap.width, bitmap.height);
+          let whitePixels = 0;
+          for (let i = 0; i < pixels.length; i += 4) {
+            if (pixels[i] === 255 && pixels[i + 1] === 255 && pixels[i + 2] === 255) whitePixels++;
+          }
+          shares.push(whitePixels / (pixels.length / 4));
+        }
+        return shares;
+      }, frames);
+      const whiteFrames = white
+        .map((share, index) => ({ index, share }))
+        .filter(({ share }) => share > 0.5);
+      assert.deepEqual(whiteFrames, [], `white frames among ${frames.length}`);
+    } finally {
+      await analysis.close();
+      await context.close();
+    }
+  });
+});
+
 describe('Toaster', () => {
   it('shows a message of the page as the page snack bar, and three messages one after another', async () => {
     const { context, page, complaints } = await openApp(browser, { fakeClock: true });

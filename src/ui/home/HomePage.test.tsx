@@ -11,6 +11,7 @@ import { webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
+import { brennicColors } from '../theme/brennicColors';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
 import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { FILE_REQUEST_CHANNEL } from './fileInputScript';
@@ -64,6 +65,22 @@ describe('HomePage', () => {
     it('shows on the first frame, before the web view reports anything', () => {
       showHome();
       expect(overlayShown()).toBe(true);
+    });
+
+    it('sits on the splash’s colour until the first page has finished, then the frame is white', () => {
+      showHome();
+      const frameColour = () => {
+        let node = screen.getByTestId('home-page').parent;
+        while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+        return StyleSheet.flatten(node?.props.style).backgroundColor;
+      };
+      expect(frameColour()).toBe(brennicColors.background);
+      on(() => webView.start(homeUrl));
+      expect(frameColour()).toBe(brennicColors.background);
+      on(() => webView.finish(homeUrl));
+      expect(frameColour()).toBe('#FFFFFF');
+      on(() => webView.start(page));
+      expect(frameColour()).toBe('#FFFFFF');
     });
 
     it('is the one progress indicator a screen reader finds, under its name', () => {

@@ -14,6 +14,7 @@ import type {
 } from '../../platform/webView';
 import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
+import { brennicColors } from '../theme/brennicColors';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FileProgressBar } from './FileProgressBar';
@@ -47,6 +48,9 @@ export function HomePage() {
   // The back key writes it without a rebuild.
   const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
+  // Until the first page has finished, the frame keeps the splash's colour behind the overlay and
+  // the still empty web view, so the splash does not cut to white; after it, white.
+  const [firstPageFinished, setFirstPageFinished] = useState(false);
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
@@ -119,6 +123,7 @@ export function HomePage() {
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
+      setFirstPageFinished(true);
       currentUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
@@ -158,7 +163,9 @@ export function HomePage() {
   };
 
   return (
-    <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
+    <SystemBarsFrame
+      backgroundColor={firstPageFinished ? PAGE_BACKGROUND : brennicColors.background}
+    >
       <View style={[styles.body, inset]} testID="home-page">
         <SiteWebView
           key={webViewKey}
