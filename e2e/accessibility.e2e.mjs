@@ -32,9 +32,9 @@ after(async () => browser?.close());
  * The violations axe-core finds in a document (the app's, or the web view's page), each as
  * "rule: element", less those the app's colours force. The web view's page is checked on its own.
  */
-async function violations(target) {
+async function violations(target, { pausedClock } = {}) {
   await target.evaluate(AXE_SOURCE);
-  return target.evaluate(async (forced) => {
+  const run = target.evaluate(async (forced) => {
     const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
     return result.violations.flatMap((violation) =>
       violation.nodes
@@ -47,6 +47,16 @@ async function violations(target) {
         .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
     );
   }, FORCED);
+  if (!pausedClock) return run;
+  // axe-core works in steps on timers: with the app's clock paused, move it on a little at a
+  // time until it is done (far less than any bar's time on screen).
+  let done = false;
+  void run.finally(() => (done = true)).catch(() => {});
+  for (let ran = 0; !done; ran += 10) {
+    if (ran > 1000) throw new Error('axe-core did not finish within 1 s of the app’s time');
+    await pausedClock.runFor(10);
+  }
+  return run;
 }
 
 describe('accessibility (axe-core)', () => {
@@ -69,12 +79,16 @@ describe('accessibility (axe-core)', () => {
       await webPage(page).locator('#toast-one').click();
       await page.getByTestId('page-snackbar').getByText('Hello from the demo page').waitFor();
       await page.clock.runFor(300);
-      assert.deepEqual(await violations(page), [], "the page's own bar");
+      assert.deepEqual(
+        await violations(page, { pausedClock: page.clock }),
+        [],
+        "the page's own bar",
+      );
 
       await pressBack(page);
       await page.getByTestId('alert-snackbar').waitFor();
       await page.clock.runFor(ALERT_SLIDE_IN_MS);
-      assert.deepEqual(await violations(page), [], 'the "Alert!" bar');
+      assert.deepEqual(await violations(page, { pausedClock: page.clock }), [], 'the "Alert!" bar');
     } finally {
       await context.close();
     }

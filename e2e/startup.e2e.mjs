@@ -76,13 +76,11 @@ describe('start-up without a white frame', () => {
       await page.goto(APP_URL, { waitUntil: 'commit' });
       await page.getByTestId('splash-version').waitFor();
       await page.getByTestId('loading-overlay').waitFor();
-      // A few frames of the overlay too.
+      // A few frames of the overlay too (its spinner turns, so frames keep coming).
       const seen = frames.length;
-      await page.waitForFunction(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      while (frames.length < seen + 3) await new Promise((resolve) => setTimeout(resolve, 20));
       await cdp.send('Page.stopScreencast');
       release();
-      assert.ok(frames.length > seen, 'the overlay was drawn');
-      assert.ok(frames.length >= 5, `only ${frames.length} frames were drawn`);
 
       const white = await analysis.evaluate(async (list) => {
         const shares = [];
