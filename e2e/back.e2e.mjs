@@ -12,6 +12,7 @@ import {
   waitForHomePage,
   webFrame,
   webPage,
+  colourShares,
 } from './helpers.mjs';
 
 let browser;
@@ -147,23 +148,19 @@ describe('back key', () => {
         bottom: Math.min(alertBox.y + alertBox.height, pageBox.y + pageBox.height),
       };
       assert.ok(overlap.bottom - overlap.top > 10, 'the two bars share the bottom of the window');
-      const points = [0.1, 0.5, 0.9].flatMap((x) =>
-        [0.2, 0.8].map((y) => ({
-          x: alertBox.x + alertBox.width * x,
-          y: overlap.top + (overlap.bottom - overlap.top) * y,
-        })),
-      );
-      const onTop = await page.evaluate(
-        (list) =>
-          list.map(({ x, y }) =>
-            Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="alert-snackbar"]')),
-          ),
-        points,
-      );
-      assert.deepEqual(
-        onTop,
-        points.map(() => true),
-        'the warning is what the user sees',
+      // What the user sees there: the warning's own dark blue, not the page bar's.
+      const png = await page.screenshot({
+        clip: {
+          x: alertBox.x,
+          y: overlap.top,
+          width: alertBox.width,
+          height: overlap.bottom - overlap.top,
+        },
+      });
+      const [alertBlue] = await colourShares(browser, [png], [5, 11, 105]);
+      assert.ok(
+        alertBlue > 0.6,
+        `the warning's blue is ${Math.round(alertBlue * 100)} % of where the bars overlap`,
       );
     } finally {
       await context.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  colourShares,
   HOME_URL,
   openApp,
   PAGE_SNACKBAR_DURATION_MS,
@@ -55,7 +56,6 @@ describe('start-up without a white frame', () => {
     const { newPhonePage } = await import('./browser.mjs');
     const { APP_URL } = await import('./helpers.mjs');
     const { context, page } = await newPhonePage(browser);
-    const analysis = await browser.newPage();
     try {
       let release;
       const held = new Promise((resolve) => (release = resolve));
@@ -82,29 +82,12 @@ describe('start-up without a white frame', () => {
       await cdp.send('Page.stopScreencast');
       release();
 
-      const white = await analysis.evaluate(async (list) => {
-        const shares = [];
-        for (const data of list) {
-          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const context2d = canvas.getContext('2d');
-          context2d.drawImage(bitmap, 0, 0);
-          const { data: pixels } = context2d.getImageData(0, 0, bitmap.width, bitmap.height);
-          let whitePixels = 0;
-          for (let i = 0; i < pixels.length; i += 4) {
-            if (pixels[i] === 255 && pixels[i + 1] === 255 && pixels[i + 2] === 255) whitePixels++;
-          }
-          shares.push(whitePixels / (pixels.length / 4));
-        }
-        return shares;
-      }, frames);
+      const white = await colourShares(browser, frames, [255, 255, 255]);
       const whiteFrames = white
         .map((share, index) => ({ index, share }))
         .filter(({ share }) => share > 0.5);
       assert.deepEqual(whiteFrames, [], `white frames among ${frames.length}`);
     } finally {
-      await analysis.close();
       await context.close();
     }
   });
