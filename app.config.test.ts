@@ -13,7 +13,18 @@ const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.ex
 
 const work = mkdtempSync(join(tmpdir(), 'brennic-prebuild-'));
 const project = join(work, 'project');
-const env = { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1' };
+// A service on three origins: a second host, a second port of the home host, and a loopback
+// origin over plain http, as a local test build may list.
+const HOME_URL = 'https://brennic.example/';
+const SERVICE_ORIGINS =
+  'https://www.brennic.example,https://brennic.example:8443,http://localhost:8082';
+const env = {
+  ...process.env,
+  CI: 'true',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_HOME_URL: HOME_URL,
+  EXPO_PUBLIC_SERVICE_ORIGINS: SERVICE_ORIGINS,
+};
 
 /** Fetches the template through npm (its cache serves it offline); the reason when it cannot. */
 function packTemplate(): { tarball?: string; cannotRun?: string } {
@@ -76,6 +87,7 @@ describeProject('the generated Android project', () => {
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.ACCESS_WIFI_STATE',
   ])('removes %s from the merged manifest, whatever a library asks for', (permission) => {
     const entries = elements(main(), 'uses-permission').filter(
       (entry) => entry['android:name'] === permission,
@@ -108,6 +120,45 @@ describeProject('the generated Android project', () => {
       (entry) => entry['android:name'] === '.MainActivity',
     );
     expect(activity?.['android:screenOrientation']).toBe('userPortrait');
+  });
+
+  // Android verifies each host of an autoVerify filter against its assetlinks.json; <data> entries
+  // of one filter combine, so each host has a filter of its own. A cold or warm start by such a
+  // link reaches the one activity, which the template keeps single (singleTask), so a link on a
+  // warm start arrives as a new intent of the running app rather than a second copy of it.
+  it('opens https links of every service host in the app, verified, and in the running activity', () => {
+    const [activity] = elements(main(), 'activity').filter(
+      (entry) => entry['android:name'] === '.MainActivity',
+    );
+    expect(activity?.['android:launchMode']).toBe('singleTask');
+    const activityXml = main().match(/<activity\b[^>]*\.MainActivity"[\s\S]*?<\/activity>/)?.[0];
+    const filters = [...(activityXml ?? '').matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)]
+      .map(([xml]) => xml)
+      .filter((xml) => xml.includes('android.intent.action.VIEW'));
+    const summary = filters.map((xml) => ({
+      autoVerify: elements(xml, 'intent-filter')[0]?.['android:autoVerify'],
+      data: elements(xml, 'data'),
+      categories: elements(xml, 'category')
+        .map((entry) => entry['android:name'])
+        .sort(),
+    }));
+    const appLink = (host: string) => ({
+      autoVerify: 'true',
+      data: [{ 'android:scheme': 'https', 'android:host': host, 'android:pathPrefix': '/' }],
+      categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    });
+    expect(summary).toEqual(
+      expect.arrayContaining([appLink('brennic.example'), appLink('www.brennic.example')]),
+    );
+    // No other host, and nothing over plain http.
+    const linkHosts = summary.flatMap((entry) => entry.data.map((datum) => datum['android:host']));
+    expect(linkHosts.filter((host) => host !== undefined).sort()).toEqual([
+      'brennic.example',
+      'www.brennic.example',
+    ]);
+    expect(summary.flatMap((entry) => entry.data).map((d) => d['android:scheme'])).not.toContain(
+      'http',
+    );
   });
 
   it('gives the launcher an adaptive icon: the mark in front of white', () => {

@@ -7,6 +7,7 @@ import {
   HOME_URL_SETTING,
   SERVICE_ORIGINS_SETTING,
 } from './src/utils/homeUrlSetting';
+import { appLinkIntentFilters } from './src/utils/appLinkFilters';
 
 // Fails the build early, naming the setting, when the home address is unusable.
 const homeUrl = checkHomeUrl(process.env[HOME_URL_SETTING] ?? DEFAULT_HOME_URL);
@@ -35,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The launcher icon stays white: the top-level icon is the bare mark, for the splash screens.
     icon: './assets/launcher-icon.png',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    // Links to the service's pages tapped in other apps open here (README: App Links).
+    intentFilters: appLinkIntentFilters(homeUrl, serviceOrigins),
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -42,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // expo-network asks for it for the Wi-Fi address, which the app never reads; the network
+      // state it does read needs only ACCESS_NETWORK_STATE.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

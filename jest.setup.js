@@ -9,3 +9,5 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// expo-network's native module is not there under jest: the system's network state is a fake.
+jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork').networkModule);

@@ -24,8 +24,11 @@ export async function startBrowser() {
   return launchChromium();
 }
 
-/** A fresh phone-sized tab with the app opened; console errors of the app are collected. */
-export async function openApp(browser, { fakeClock = false } = {}) {
+/**
+ * A fresh phone-sized tab with the app opened; console errors of the app are collected.
+ * `openAt` starts the app from a link, as another app would (`/?open=<address>`).
+ */
+export async function openApp(browser, { fakeClock = false, openAt } = {}) {
   const { context, page } = await newPhonePage(browser);
   // A clock that runs as usual but can be moved forward (page.clock.fastForward).
   if (fakeClock) await page.clock.install();
@@ -39,7 +42,7 @@ export async function openApp(browser, { fakeClock = false } = {}) {
   if (process.env.E2E_DEBUG)
     page.on('console', (message) => console.log(`[app] ${message.text()}`));
   const log = appLog(page);
-  await page.goto(APP_URL);
+  await page.goto(openAt === undefined ? APP_URL : appLinkUrl(openAt));
   return { context, page, errors, complaints, log };
 }
 
@@ -77,6 +80,11 @@ export function appLog(page) {
     finished: (url, timeout) =>
       next(new RegExp(`^Page finished loading @[-0-9]+ [:.0-9]+: ${escape(url)}$`), timeout),
   };
+}
+
+/** The app's address that opens it at `address`, as a link from another app does. */
+export function appLinkUrl(address) {
+  return `${APP_URL}?open=${encodeURIComponent(address)}`;
 }
 
 /** The web view's page (the iframe of the stand-in). */

@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType, createElement } from 'react';
 
 import { registerRoot } from './platform/appRoot';
+import { readInitialLink } from './platform/incomingLinks';
 import { lockPortrait } from './platform/orientation';
 
 jest.mock('./platform/appRoot', () => ({ registerRoot: jest.fn() }));
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
+jest.mock('./platform/incomingLinks', () => ({ readInitialLink: jest.fn() }));
 jest.mock('./platform/nativeSplash', () => ({ holdNativeSplash: jest.fn() }));
 jest.mock('./platform/layoutDirection', () => ({ keepLayoutLeftToRight: jest.fn() }));
 jest.mock('./BrennicApp', () => ({
@@ -13,8 +15,9 @@ jest.mock('./BrennicApp', () => ({
 }));
 
 describe('main', () => {
-  function startWith(lock: Promise<void>) {
+  function startWith(lock: Promise<void>, link: Promise<string | null> = Promise.resolve(null)) {
     jest.mocked(lockPortrait).mockReturnValue(lock);
+    jest.mocked(readInitialLink).mockReturnValue(link);
     const { main } = require('./main') as typeof import('./main');
     main();
     const Root = jest.mocked(registerRoot).mock.calls[0]![0] as ComponentType;
@@ -29,6 +32,15 @@ describe('main', () => {
     expect(registerRoot).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('app')).toBeNull();
     await act(async () => locked());
+    expect(screen.getByText('app')).toBeOnTheScreen();
+  });
+
+  it('waits for the address the app was started at, so the home page finds it known', async () => {
+    let read!: (url: string | null) => void;
+    startWith(Promise.resolve(), new Promise((resolve) => (read = resolve)));
+    await act(async () => {});
+    expect(screen.queryByText('app')).toBeNull();
+    await act(async () => read('https://brennic.example/a'));
     expect(screen.getByText('app')).toBeOnTheScreen();
   });
 

@@ -3,21 +3,26 @@ import { createElement, useEffect, useState } from 'react';
 import { BrennicApp } from './BrennicApp';
 import { registerRoot } from './platform/appRoot';
 import { keepLayoutLeftToRight } from './platform/layoutDirection';
+import { readInitialLink } from './platform/incomingLinks';
 import { holdNativeSplash } from './platform/nativeSplash';
 import { lockPortrait } from './platform/orientation';
 
 /**
  * Starts the app. The root is registered at once, since the platform mounts it as soon as the
- * bundle has run, but it shows BrennicApp only once the portrait lock has been applied. Until
- * then the native splash stays up, so nothing is drawn in another orientation.
+ * bundle has run, but it shows BrennicApp only once the portrait lock has been applied and the
+ * address the app was started at is known. Until then the native splash stays up, so nothing is
+ * drawn in another orientation.
  */
 export function main(): void {
   holdNativeSplash();
   keepLayoutLeftToRight();
   // A platform that refuses the lock (a desktop browser does) still gets the app.
   const portraitLocked = lockPortrait().catch(() => undefined);
+  // The address another app opened the app at, known before the first screen: the home page
+  // opens it in place of the home address.
+  const ready = Promise.all([portraitLocked, readInitialLink()]);
   registerRoot(function Root() {
-    return createElement(StartWhen, { ready: portraitLocked });
+    return createElement(StartWhen, { ready });
   });
 }
 

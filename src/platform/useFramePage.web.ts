@@ -8,6 +8,7 @@ import {
   stepFramePage,
 } from './framePage.web';
 import { readPageMessage } from './frameProtocol.web';
+import { loadFailure } from './loadFailure.web';
 import { handlePageRequest } from './pageRequests.web';
 import { frameDepth } from './pageTransport.web';
 import { scriptFingerprint, warnOnScriptMismatch } from './scriptFingerprint.web';
@@ -46,7 +47,17 @@ export function useFramePage(props: WebViewStandInProps): {
       else props.onLoad?.(syntheticEvent(state));
       props.onNavigationStateChange?.(state);
     }
+    return step;
   });
+  // As Android does, a failed load's error comes after its finish; a page that has been
+  // replaced meanwhile has nothing more to say.
+  const failed = useEffectEvent(
+    (loaded: FramePage, failure: { code: number; description: string }) => {
+      const now = page.current;
+      if (now.loads !== loaded.loads || now.startedAfterLoads !== loaded.startedAfterLoads) return;
+      props.onError?.(syntheticEvent({ ...navigationState(loaded, false), ...failure }));
+    },
+  );
   // Only ever a change of what the frame waits for, with no events to give: no props needed.
   const expect = useCallback((url: string) => {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
@@ -103,7 +114,13 @@ export function useFramePage(props: WebViewStandInProps): {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    const listener = () => feed({ kind: 'frameLoad' });
+    const listener = () => {
+      const step = feed({ kind: 'frameLoad' });
+      if (!step.foreign) return;
+      void loadFailure(step.page.url).then((failure) => {
+        if (failure) failed(step.page, failure);
+      });
+    };
     element.addEventListener('load', listener);
     return () => element.removeEventListener('load', listener);
   }, []);

@@ -2,6 +2,7 @@
 export type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -13,4 +14,10 @@ export type {
 export type WebViewHandle = {
   goBack(): void;
   injectJavaScript(script: string): void;
+};
+
+/** The mounted web view's commands, the ones above and a reload. */
+export type WebViewControl = WebViewHandle & {
+  /** Loads the main frame's address again (after a failed load: the failed address). */
+  reload(): void;
 };

@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewHandle } from './webViewEvents';
+import type { WebViewControl } from './webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 
@@ -31,13 +31,13 @@ type HonouredProps = {
   onRenderProcessGone?: (event: Event<WebViewRenderProcessGoneDetail>) => void;
   /** Each press and each release of the user's on the page (never a page's own events). */
   onUserTouch?: () => void;
-  ref?: Ref<WebViewHandle>;
+  ref?: Ref<WebViewControl>;
 };
 
 /**
  * Settings of the Android web view that the app passes and that mean nothing in a browser, or
  * that the preview gives in its own way: the demo service puts the in-page script into every
- * document, and a failed load shows the browser's own error page (`onError` never fires).
+ * document, and a failed load shows the browser's own error page (its `onError` follows the finish, as on Android).
  */
 type AcceptedSettings = Pick<
   WebViewProps,

@@ -44,6 +44,14 @@ export const webView = {
   finish(url: string) {
     this.call('onLoad', { url, loading: false } satisfies Navigation);
   },
+  /**
+   * A main-frame load that failed: the library reports a finish of the failed address first and
+   * then the error (RNCWebViewClient.onReceivedError), and the platform's error page shows.
+   */
+  fail(url: string, code: number, description: string) {
+    this.finish(url);
+    this.call('onError', { url, code, description, loading: false });
+  },
   /** The library hands navigation state over as it is, not wrapped in an event. */
   navigationState(state: Navigation) {
     const handler = this.props.onNavigationStateChange;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,10 +16,12 @@ import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { brennicColors } from '../theme/brennicColors';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { useAppLinks } from './useAppLinks';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineBar } from './OfflineBar';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -31,8 +33,10 @@ import { useFileChooserBridge } from './useFileChooserBridge';
 import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -54,10 +58,21 @@ export function HomePage() {
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
+  // Filled in below, once the web view's mount is known; the back key reads it at each press.
+  const mount = useRef({ openedAtLink: false, goHome: () => {} });
+  const back = useHomeBackHandler({
+    webController,
+    currentUrl,
+    lastBackPressTime,
+    openedAtLink: () => mount.current.openedAtLink,
+    goHome: () => mount.current.goHome(),
+  });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
   const fileProgress = useFileProgress();
+  useKeepLogin();
+  const offline = useOfflineReload(webController);
+  const { pageStarted: offlinePageStarted } = offline;
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -79,13 +94,16 @@ export function HomePage() {
     budget: actionBudget,
   });
 
+  const { firstUrl } = useAppLinks({
+    serviceOrigins,
+    followLink: linkRouting.followLink,
+    loadInPlace,
+  });
+
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
   // After the other back guards, so that a dead web view's back press comes here first.
-  const { webViewKey, sourceUri, onRenderProcessGone } = useRendererRecovery({
-    homeUrl,
-    serviceOrigins,
-    lastFinishedUrl,
-  });
+  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } =
+    useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
   // One per web view: the new one after a renderer crash starts without a current document.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -96,6 +114,15 @@ export function HomePage() {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     onDelivery: fileProgress.onDelivery,
   });
+  useEffect(() => {
+    mount.current = {
+      openedAtLink,
+      goHome: () => {
+        fileBridge.documentGone('the app went to its home page');
+        showHome();
+      },
+    };
+  }, [openedAtLink, fileBridge, showHome]);
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
@@ -115,9 +142,10 @@ export function HomePage() {
       }
       if (!newDocument) return;
       pageStarted();
+      offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
@@ -176,6 +204,7 @@ export function HomePage() {
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
           onRenderProcessGone={onRendererGone}
+          onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
           onUserTouch={onUserTouch}
@@ -185,6 +214,7 @@ export function HomePage() {
           <FileProgressBar progress={fileProgress.progress} top={insets.top} />
         ) : null}
         {isLoading ? <LoadingOverlay /> : null}
+        <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>
     </SystemBarsFrame>
   );

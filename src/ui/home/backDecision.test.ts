@@ -57,4 +57,18 @@ describe('backDecision', () => {
       expect(backDecision(situation({ currentUrl, now: WARNED_AT }))).toBe('nothing');
     },
   );
+
+  describe('in a web view opened at a link from another app', () => {
+    const LINK = `${HOME}orders/42`;
+    it.each<Row>([
+      ['on that page without history', { currentUrl: LINK }, 'goHome'],
+      ['before that page finished', { currentUrl: '' }, 'goHome'],
+      ['inside the exit window', { currentUrl: LINK, now: WARNED_AT }, 'goHome'],
+      ['with history', { currentUrl: LINK, canGoBack: true }, 'goBack'],
+      ['back on the home page without history, warned', { now: WARNED_AT }, 'exit'],
+      ['on the home page without history', {}, 'warn'],
+    ])('%s', (_label, changes, expected) => {
+      expect(backDecision(situation({ openedAtLink: true, ...changes }))).toBe(expected);
+    });
+  });
 });

@@ -13,6 +13,10 @@ export type HomeBackHandlerOptions = {
   currentUrl: RefObject<string>;
   /** µs of the last press that warned, null until one has; written here without a rebuild. */
   lastBackPressTime: { current: number | null };
+  /** Whether the web view shown was opened at a link from another app. */
+  openedAtLink?: () => boolean;
+  /** Shows the home page in a web view of its own, without history. */
+  goHome?: () => void;
 };
 
 export type HomeBackHandler = {
@@ -40,6 +44,8 @@ export function useHomeBackHandler({
   webController: webControllerRef,
   currentUrl: currentUrlRef,
   lastBackPressTime: lastBackPressTimeRef,
+  openedAtLink,
+  goHome,
 }: HomeBackHandlerOptions): HomeBackHandler {
   const canGoBack = useRef(false);
   const exited = useRef(false);
@@ -57,6 +63,7 @@ export function useHomeBackHandler({
         homeUrl,
         now,
         lastBackPressTime: lastBackPressTimeRef.current,
+        openedAtLink: openedAtLink?.() ?? false,
       })
     ) {
       case 'goBack':
@@ -71,6 +78,9 @@ export function useHomeBackHandler({
         // The user's own message goes before whatever pages have queued; the exit window still
         // counts from this press, not from when the bar shows.
         Strings.showSnackBar(EXIT_WARNING, EXIT_WARNING_BAR);
+        return;
+      case 'goHome':
+        goHome?.();
         return;
       case 'nothing':
         return;

@@ -8,6 +8,11 @@ import { decideNavigation, type NavigationEffect, type NavigationKind } from './
 export type LinkRoutingProps = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
   onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  /**
+   * Decides an address as the main frame's own navigation and carries out the effect; true when
+   * the web view may load it. For links that reach the app from outside the page.
+   */
+  followLink: (url: string) => boolean;
 };
 
 export type LinkRoutingOptions = {
@@ -59,7 +64,9 @@ export function useLinkRouting({
     [decide],
   );
 
-  return { onShouldStartLoadWithRequest, onOpenWindow };
+  const followLink = useCallback((url: string) => decide(url, 'frame'), [decide]);
+
+  return { onShouldStartLoadWithRequest, onOpenWindow, followLink };
 }
 
 function carryOut(effect: NavigationEffect, loadInPlace: (url: string) => void): void {

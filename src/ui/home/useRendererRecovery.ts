@@ -10,6 +10,8 @@ export const RESTART_WINDOW_MS = 60_000;
 
 export type RendererRecoveryOptions = {
   homeUrl: string;
+  /** Where the first web view opens, when not at `homeUrl` (a link from another app). */
+  firstUrl?: string;
   /** The origins whose pages are the service's own. */
   serviceOrigins: readonly string[];
   /** The address of the last page that finished loading ('' before the first). */
@@ -27,10 +29,11 @@ export type RendererRecoveryOptions = {
  */
 export function useRendererRecovery({
   homeUrl,
+  firstUrl,
   serviceOrigins,
   lastFinishedUrl,
 }: RendererRecoveryOptions) {
-  const [mount, setMount] = useState({ key: 0, uri: homeUrl });
+  const [mount, setMount] = useState(() => ({ key: 0, uri: firstUrl ?? homeUrl }));
   const restarts = useRef<number[]>([]);
   const gaveUp = useRef(false);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,5 +79,15 @@ export function useRendererRecovery({
     [],
   );
 
-  return { webViewKey: mount.key, sourceUri: mount.uri, onRenderProcessGone };
+  /** A new web view on the home page, with no history: no crash, so no restart counted. */
+  const showHome = useCallback(() => remount(homeUrl), [homeUrl, remount]);
+
+  return {
+    webViewKey: mount.key,
+    sourceUri: mount.uri,
+    /** The web view shown is the first one, opened at a link rather than at the home page. */
+    openedAtLink: mount.key === 0 && mount.uri !== homeUrl,
+    onRenderProcessGone,
+    showHome,
+  };
 }
