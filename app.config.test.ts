@@ -95,6 +95,33 @@ describeProject('the generated Android project', () => {
     expect(entries).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
   });
 
+  it('asks for no permission the app does not use; storage only as far as downloads need it', () => {
+    const kept = elements(main(), 'uses-permission').filter(
+      (entry) => entry['tools:node'] !== 'remove',
+    );
+    expect(kept).toEqual([
+      { 'android:name': 'android.permission.INTERNET' },
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    const removed = elements(main(), 'uses-permission')
+      .filter((entry) => entry['tools:node'] === 'remove')
+      .map((entry) => entry['android:name']);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  it('keeps the web view’s cookies and storage out of backups', () => {
+    expect(elements(main(), 'application')[0]).toMatchObject({ 'android:allowBackup': 'false' });
+  });
+
   it('labels the app "Brennic"', () => {
     const [application] = elements(main(), 'application');
     expect(application?.['android:label']).toBe('@string/app_name');

@@ -38,7 +38,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     // Links to the service's pages tapped in other apps open here (README: App Links).
     intentFilters: appLinkIntentFilters(homeUrl, serviceOrigins),
+    // The web view's cookies and storage (the user's login) stay on the device, out of backups.
+    allowBackup: false,
+    // Only what the app uses: the template's optional permissions go, except the storage
+    // permission a download still needs on old Android (plugins/withDownloadPermission).
     blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -69,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withUserPortrait',
+    './plugins/withDownloadPermission',
   ],
   extra: { homeUrl, serviceOrigins },
 });

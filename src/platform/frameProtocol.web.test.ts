@@ -27,8 +27,18 @@ describe("reading a page's transport message", () => {
     ],
     [
       'a navigation request',
-      { ...tag, kind: 'navigate', requestId: 3, url: 'http://a/b' },
-      { kind: 'navigate', documentId: 'd', requestId: 3, url: 'http://a/b' },
+      { ...tag, kind: 'navigate', requestId: 3, url: 'http://a/b', hasGesture: true },
+      { kind: 'navigate', documentId: 'd', requestId: 3, url: 'http://a/b', hasGesture: true },
+    ],
+    [
+      'a navigation whose gesture is not a plain true',
+      { ...tag, kind: 'navigate', requestId: 3, url: 'http://a/b', hasGesture: 'yes' },
+      { kind: 'navigate', documentId: 'd', requestId: 3, url: 'http://a/b', hasGesture: false },
+    ],
+    [
+      'a new window, without a word on its gesture',
+      { ...tag, kind: 'openWindow', url: 'http://a/w' },
+      { kind: 'openWindow', documentId: 'd', url: 'http://a/w', hasGesture: false },
     ],
     [
       'a touch port offer',

@@ -34,8 +34,12 @@ export type PageReport =
 /** What a page asks of the app, from any frame. */
 export type PageRequest =
   | { kind: 'message'; documentId: string; data: string }
-  | { kind: 'navigate'; documentId: string; requestId: number; url: string }
-  | { kind: 'openWindow'; documentId: string; url: string }
+  /**
+   * `hasGesture`: the browser's word that the user set the navigation or the window off in
+   * that frame (Chromium's transient user activation), as Android's web view gives it.
+   */
+  | { kind: 'navigate'; documentId: string; requestId: number; url: string; hasGesture: boolean }
+  | { kind: 'openWindow'; documentId: string; url: string; hasGesture: boolean }
   | { kind: 'backKey'; documentId: string };
 
 /** The transport's first message in a document: the port its touch reports come over. */
@@ -43,8 +47,11 @@ export type TouchPortOffer = { kind: 'touchPort'; documentId: string; ticket: st
 
 export type PageMessage = PageReport | PageRequest | TouchPortOffer;
 
-/** What goes over the touch port: one trusted pointer press or release in the document. */
-export const TOUCH_REPORT = 'touch';
+/**
+ * What goes over the touch port: a trusted pointer press in the document (a touch starts) or its
+ * release or cancel (the touch ends).
+ */
+export const TOUCH_REPORTS = { start: 'touchStart', end: 'touchEnd' } as const;
 
 /** The app's commands to a page. */
 export type AppCommand =
@@ -94,10 +101,23 @@ export function readPageMessage(data: unknown): PageMessage | null {
       return isString(fields.data) ? { kind: 'message', documentId, data: fields.data } : null;
     case 'navigate':
       return isString(fields.url) && Number.isSafeInteger(fields.requestId)
-        ? { kind: 'navigate', documentId, requestId: fields.requestId as number, url: fields.url }
+        ? {
+            kind: 'navigate',
+            documentId,
+            requestId: fields.requestId as number,
+            url: fields.url,
+            hasGesture: fields.hasGesture === true,
+          }
         : null;
     case 'openWindow':
-      return isString(fields.url) ? { kind: 'openWindow', documentId, url: fields.url } : null;
+      return isString(fields.url)
+        ? {
+            kind: 'openWindow',
+            documentId,
+            url: fields.url,
+            hasGesture: fields.hasGesture === true,
+          }
+        : null;
     case 'backKey':
       return { kind: 'backKey', documentId };
     case 'touchPort':

@@ -15,6 +15,7 @@ import { scriptFingerprint, warnOnScriptMismatch } from './scriptFingerprint.web
 import { syntheticEvent } from './syntheticEvent.web';
 import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
 import type { WebViewStandInProps } from './webViewStandIn.web';
+import type { TouchPhase } from './webViewEvents';
 
 /**
  * The iframe and what is known of its main frame's page, kept up to date from the page
@@ -64,11 +65,11 @@ export function useFramePage(props: WebViewStandInProps): {
   }, []);
 
   const touchCount = useRef(0);
-  const onUserTouch = useEffectEvent(() => {
+  const onUserTouch = useEffectEvent((phase: TouchPhase) => {
     touchCount.current += 1;
     // On the element too, where the preview's tests and a curious developer can see it.
     frame.current?.setAttribute('data-user-touches', String(touchCount.current));
-    props.onUserTouch?.();
+    props.onUserTouch?.(phase);
   });
   const onWindowMessage = useEffectEvent((event: MessageEvent, reports: TouchReports) => {
     const message = readPageMessage(event.data);
@@ -102,7 +103,7 @@ export function useFramePage(props: WebViewStandInProps): {
   });
 
   useEffect(() => {
-    const reports = touchReports(checkTicketWithPreviewServer, () => onUserTouch());
+    const reports = touchReports(checkTicketWithPreviewServer, (phase) => onUserTouch(phase));
     const listener = (event: MessageEvent) => onWindowMessage(event, reports);
     window.addEventListener('message', listener);
     return () => {

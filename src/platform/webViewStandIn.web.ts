@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewControl } from './webViewEvents';
+import type { TouchPhase, WebViewControl } from './webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 
@@ -30,7 +30,7 @@ type HonouredProps = {
   /** A renderer of the browser's cannot be watched from the page: this never fires here. */
   onRenderProcessGone?: (event: Event<WebViewRenderProcessGoneDetail>) => void;
   /** Each press and each release of the user's on the page (never a page's own events). */
-  onUserTouch?: () => void;
+  onUserTouch?: (phase: TouchPhase) => void;
   ref?: Ref<WebViewControl>;
 };
 

@@ -8,6 +8,7 @@ import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
+  TouchPhase,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -45,6 +46,11 @@ export function HomePage() {
   // The address of the last page that finished loading, exactly as reported. Nothing on screen
   // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
   const currentUrl = useRef('');
+  // The main frame's last committed navigation: the library reports a load start only once the
+  // navigation has committed (`doUpdateVisitedHistory`). Android also reports a *finish* for a
+  // main-frame navigation the app refused (Chromium ends it as ERR_ABORTED), with the refused
+  // address: only a finish of the committed address is a page that loaded.
+  const committedUrl = useRef<string | undefined>(undefined);
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
@@ -83,10 +89,14 @@ export function HomePage() {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
   const [actionBudget] = useState(() => createUserActionBudget());
-  const onUserTouch = useCallback(() => {
-    actionBudget.touched(performance.now());
-    fullscreenBack.userTouched();
-  }, [actionBudget, fullscreenBack]);
+  const onUserTouch = useCallback(
+    (phase: TouchPhase) => {
+      if (phase === 'start') actionBudget.touchStarted(performance.now());
+      else actionBudget.touchEnded(performance.now());
+      fullscreenBack.userTouched();
+    },
+    [actionBudget, fullscreenBack],
+  );
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -133,6 +143,7 @@ export function HomePage() {
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
+      committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
@@ -151,9 +162,9 @@ export function HomePage() {
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
+      if (nativeEvent.url !== committedUrl.current) return;
       setFirstPageFinished(true);
       currentUrl.current = nativeEvent.url;
-      topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -207,6 +218,7 @@ export function HomePage() {
           onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
+          onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
         />
         {fileProgress.progress ? (

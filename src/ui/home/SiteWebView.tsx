@@ -2,7 +2,9 @@ import { memo, type Ref, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
+  type DownloadRequest,
   type ShouldStartLoadRequest,
+  type TouchPhase,
   WebView,
   type WebViewInstance,
   type WebViewErrorEvent,
@@ -25,8 +27,9 @@ export type SiteWebViewProps = {
   onLoadError(event: WebViewErrorEvent): void;
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
   onOpenWindow(event: WebViewOpenWindowEvent): void;
-  /** A touch of the user's on the web view (start or end). */
-  onUserTouch(): void;
+  onDownload(request: DownloadRequest): void;
+  /** A touch of the user's on the web view starts or ends. */
+  onUserTouch(phase: TouchPhase): void;
 };
 
 /**
