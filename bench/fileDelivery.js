@@ -84,7 +84,8 @@ require.cache[PICKED_FILES] = {
   exports: nodePickedFiles,
 };
 
-const { inPageScript } = require(path.join(root, 'src/ui/home/inPageScript.ts'));
+const { inPageScriptFor } = require(path.join(root, 'src/ui/home/inPageScript.ts'));
+const inPageScript = inPageScriptFor(['https://site.test']);
 const { dispatchPageMessage } = require(path.join(root, 'src/ui/home/pageMessages.ts'));
 const bridgeModule = require(path.join(root, 'src/ui/home/fileChooserBridge.ts'));
 const { FILE_CHUNK_BYTES, MAX_FILE_BYTES } = bridgeModule;

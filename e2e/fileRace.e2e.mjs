@@ -50,7 +50,8 @@ const pickedFiles = {
   },
 };
 
-const { inPageScript } = loadAppModule('src/ui/home/inPageScript.ts', pickedFiles);
+const { inPageScriptFor } = loadAppModule('src/ui/home/inPageScript.ts', pickedFiles);
+const inPageScript = inPageScriptFor([SERVICE]);
 const { dispatchPageMessage } = loadAppModule('src/ui/home/pageMessages.ts', pickedFiles);
 const { _addFileSelectionListener } = loadAppModule(
   'src/ui/home/fileChooserBridge.ts',

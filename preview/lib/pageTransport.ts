@@ -78,6 +78,9 @@ export function installPageTransport(config: TransportConfig): void {
 
   Object.defineProperty(window, 'ReactNativeWebView', {
     value: Object.freeze({
+      // Every page of the preview is framed by the app: this says which document is the web
+      // view's main frame, the one that is the top document on Android.
+      mainFrame: isMainFrame,
       postMessage(data: unknown) {
         send({ kind: 'message', documentId, data: String(data) });
       },

@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { fileAnswerScript, type FileAnswerPart } from '../ui/home/fileAnswerScript';
 import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from '../ui/home/fileInputScript';
-import { inPageScript } from '../ui/home/inPageScript';
+import { inPageScript } from '../ui/home/siteInPageScript';
 
 export type PageWindow = JSDOM['window'] & { ReactNativeWebView?: unknown };
 export type Posted = { channel: string; payload: Record<string, unknown> };

@@ -27,6 +27,7 @@ import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
+import { SHARE_CHANNEL } from './shareScript';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
@@ -39,6 +40,7 @@ import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
+import { useWebShare } from './useWebShare';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
@@ -120,6 +122,9 @@ export function HomePage() {
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
   // The file chooser bridge is installed last, once the rest of the page is set up.
+  const mayShare = useCallback(() => actionBudget.take(performance.now()), [actionBudget]);
+  const shareHandlers = useWebShare({ webController, mayShare });
+
   const fileBridge = useFileChooserBridge(webController, {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     onDelivery: fileProgress.onDelivery,
@@ -180,8 +185,9 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
       [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
+      [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>

@@ -13,7 +13,7 @@ import {
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../../platform/webView';
-import { inPageScript } from './inPageScript';
+import { inPageScript } from './siteInPageScript';
 
 export type SiteWebViewProps = {
   ref: Ref<WebViewInstance>;

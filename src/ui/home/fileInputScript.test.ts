@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { openFakePage, readBytes, type FakePage } from '../../testing/fakePage';
 import { fileAnswerScript } from './fileAnswerScript';
-import { inPageScript } from './inPageScript';
+import { inPageScript } from './siteInPageScript';
 
 const pdf = {
   name: 'report.pdf',

@@ -2,6 +2,7 @@ import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
+import { SHARE_CHANNEL } from './shareScript';
 import { TOASTER_CHANNEL } from './toasterScript';
 
 const SERVICE = 'https://brennic.example';
@@ -43,6 +44,13 @@ describe('who may use which channel', () => {
       [channel, SERVICE, 'onOtherSite', false],
       [channel, SERVICE, 'beforeAnyPage', false],
     ]),
+    // Sharing: the top document, and only when it is the service's.
+    [SHARE_CHANNEL, SERVICE, 'onService', true],
+    [SHARE_CHANNEL, AD, 'onOtherSite', false],
+    [SHARE_CHANNEL, AD, 'onService', false],
+    [SHARE_CHANNEL, SERVICE_WWW, 'onService', false],
+    [SHARE_CHANNEL, SERVICE, 'onOtherSite', false],
+    [SHARE_CHANNEL, SERVICE, 'beforeAnyPage', false],
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'onService', false],
