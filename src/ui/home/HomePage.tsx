@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { originOf } from '../../lib/origin';
 import { createUserActionBudget } from '../../lib/userActionBudget';
+import { isAppInFront } from '../../platform/appState';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
@@ -18,8 +19,8 @@ import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { brennicColors } from '../theme/brennicColors';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLinks } from './useAppLinks';
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { FileProgressBar } from './FileProgressBar';
+import { useDownloads } from './useDownloads';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
@@ -32,7 +33,6 @@ import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
-import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useKeepLogin } from './useKeepLogin';
@@ -77,7 +77,6 @@ export function HomePage() {
   });
   // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
-  const fileProgress = useFileProgress();
   useKeepLogin();
   const offline = useOfflineReload(webController);
   const { pageStarted: offlinePageStarted } = offline;
@@ -121,29 +120,36 @@ export function HomePage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
-  // The file chooser bridge is installed last, once the rest of the page is set up.
-  const mayShare = useCallback(() => actionBudget.take(performance.now()), [actionBudget]);
-  const shareHandlers = useWebShare({ webController, mayShare });
+  // Sharing and saving a file are the user's own acts: a touch's allowance, nothing less.
+  const justTouched = useCallback(() => actionBudget.takeTouch(performance.now()), [actionBudget]);
+  const shareHandlers = useWebShare({ webController, mayShare: justTouched });
+  const downloads = useDownloads({
+    webController,
+    mayDownload: justTouched,
+    showBar: showPageSnackBar,
+  });
 
-  const fileBridge = useFileChooserBridge(webController, {
+  const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
-    onDelivery: fileProgress.onDelivery,
+    isAppInFront,
   });
   useEffect(() => {
     mount.current = {
       openedAtLink,
       goHome: () => {
         fileBridge.documentGone('the app went to its home page');
+        downloads.documentGone('the app went to its home page');
         showHome();
       },
     };
-  }, [openedAtLink, fileBridge, showHome]);
+  }, [openedAtLink, fileBridge, downloads, showHome]);
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
     fileBridge.documentGone('the page’s renderer is gone');
+    downloads.documentGone('the page’s renderer is gone');
     onRenderProcessGone();
-  }, [fileBridge, onRenderProcessGone]);
+  }, [fileBridge, downloads, onRenderProcessGone]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -152,16 +158,17 @@ export function HomePage() {
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
-      // A file on its way belongs to the document that asked; this may be another one.
+      // A file request belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
         fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
+        downloads.documentGone(`a page started at ${nativeEvent.url}`);
       }
       if (!newDocument) return;
       pageStarted();
       offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge, downloads],
   );
 
   const onLoad = useCallback(
@@ -183,11 +190,11 @@ export function HomePage() {
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
-      [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
-      [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
+      [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
+      ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -226,11 +233,8 @@ export function HomePage() {
           onOpenWindow={linkRouting.onOpenWindow}
           onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
+          onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
-        {fileProgress.progress ? (
-          // An absolute view's offsets start at the body's edge, not inside its padding.
-          <FileProgressBar progress={fileProgress.progress} top={insets.top} />
-        ) : null}
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

@@ -1,4 +1,5 @@
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
@@ -35,7 +36,13 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
     // Files and full screen: the top document's origin only, service or not.
     ...(
-      [FILE_REQUEST_CHANNEL, FILE_NEXT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const
+      [
+        FILE_INPUT_CHANNEL,
+        FULLSCREEN_CHANNEL,
+        SAME_DOCUMENT_CHANNEL,
+        DOWNLOAD_BEGIN_CHANNEL,
+        DOWNLOAD_CHUNK_CHANNEL,
+      ] as const
     ).flatMap<Row>((channel) => [
       [channel, SERVICE, 'onService', true],
       [channel, AD, 'onOtherSite', true],
@@ -62,13 +69,9 @@ describe('who may use which channel', () => {
 
   it('knows only the bridge’s own channels, not what an object inherits', () => {
     expect(
-      [
-        TOASTER_CHANNEL,
-        FILE_REQUEST_CHANNEL,
-        FILE_NEXT_CHANNEL,
-        FULLSCREEN_CHANNEL,
-        SAME_DOCUMENT_CHANNEL,
-      ].every(isChannelName),
+      [TOASTER_CHANNEL, FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL].every(
+        isChannelName,
+      ),
     ).toBe(true);
     expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
   });
