@@ -96,7 +96,7 @@ export async function startPreview({
   };
 
   try {
-    const inPageScript = compileInPageScript(PROJECT_ROOT);
+    const inPageScript = compileInPageScript(PROJECT_ROOT, homeUrl);
     const fingerprint = loadScriptFingerprint(PROJECT_ROOT)(inPageScript);
     const pageTransport = loadPageTransport(PROJECT_ROOT);
     transportScript = (key) =>

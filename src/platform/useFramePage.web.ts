@@ -1,4 +1,14 @@
-import { type RefObject, useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { openFileChoosers } from './fileChoosers.web';
 
 import {
   type FrameInput,
@@ -64,6 +74,10 @@ export function useFramePage(props: WebViewStandInProps): {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
   }, []);
 
+  // Requests still open when the web view unmounts are answered with no file.
+  const [fileChoosers] = useState(openFileChoosers);
+  useEffect(() => () => fileChoosers.closeAll(), [fileChoosers]);
+
   const touchCount = useRef(0);
   const onUserTouch = useEffectEvent((phase: TouchPhase) => {
     touchCount.current += 1;
@@ -92,6 +106,11 @@ export function useFramePage(props: WebViewStandInProps): {
         }
         feed({ kind: 'report', report: message, origin: event.origin });
         return;
+      case 'fileChooser': {
+        const port = event.ports[0];
+        if (port) fileChoosers.ask(port, message, props.onFileChooserRequest);
+        return;
+      }
       default:
         handlePageRequest(
           { props, page: page.current, frame: frame.current, expect },
