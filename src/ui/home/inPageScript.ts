@@ -1,3 +1,4 @@
+import { downloadScript } from './downloadScript';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
@@ -31,6 +32,7 @@ ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
 ${shareScript(serviceOrigins)}
+${downloadScript}
 })();
 true;
 `;
