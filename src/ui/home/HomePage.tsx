@@ -24,6 +24,9 @@ import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
+import { OriginStrip } from './OriginStrip';
+import { PullIndicator } from './PullIndicator';
+import { PULL_CHANNEL } from './pullToRefreshScript';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -39,6 +42,8 @@ import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOfflineReload } from './useOfflineReload';
+import { useOriginStrip } from './useOriginStrip';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useRendererRecovery } from './useRendererRecovery';
 import { useWebShare } from './useWebShare';
 
@@ -86,6 +91,8 @@ export function HomePage() {
   const loadInPlace = useCallback((url: string) => {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
+  const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
+  const { pageCommitted } = originStrip;
   const [actionBudget] = useState(() => createUserActionBudget());
   const onUserTouch = useCallback(
     (phase: TouchPhase) => {
@@ -130,6 +137,17 @@ export function HomePage() {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     isAppInFront,
   });
+  const reload = useCallback(() => webController.current?.reload(), []);
+  const pullSituation = useCallback(
+    // While the page's file chooser is open, the page waits for its file.
+    () => ({
+      fullscreen: fullscreenBack.isFullscreen(),
+      fileHandOver: fileBridge.hasOpenRequest(),
+    }),
+    [fullscreenBack, fileBridge],
+  );
+  const pull = usePullToRefresh({ reload, situation: pullSituation });
+  const { pageStarted: pullPageStarted } = pull;
   useEffect(() => {
     mount.current = {
       openedAtLink,
@@ -153,6 +171,7 @@ export function HomePage() {
       const previousOrigin = topOrigin.current;
       committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
+      pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file request belongs to the document that asked; this may be another one.
@@ -163,9 +182,18 @@ export function HomePage() {
       if (!newDocument) return;
       pageStarted();
       offlinePageStarted();
+      pullPageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge, downloads],
+    [
+      documents,
+      pageStarted,
+      offlinePageStarted,
+      pullPageStarted,
+      fileBridge,
+      pageCommitted,
+      downloads,
+    ],
   );
 
   const onLoad = useCallback(
@@ -188,9 +216,10 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
+      [PULL_CHANNEL]: pull.onPullMessage,
       ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads, pull],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -213,6 +242,9 @@ export function HomePage() {
   return (
     <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
       <View style={[styles.body, inset]} testID="home-page">
+        {originStrip.label ? (
+          <OriginStrip label={originStrip.label} onClose={originStrip.close} />
+        ) : null}
         <SiteWebView
           key={webViewKey}
           ref={webController}
@@ -229,6 +261,7 @@ export function HomePage() {
           onUserTouch={onUserTouch}
           onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
+        <PullIndicator offset={pull.offset} top={insets.top} />
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

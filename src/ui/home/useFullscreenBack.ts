@@ -15,6 +15,8 @@ export type FullscreenBack = {
   onFullscreenMessage(payload: unknown): void;
   /** The user touched the web view. */
   userTouched(): void;
+  /** Whether the top document last said it shows an element in full screen. */
+  isFullscreen(): boolean;
 };
 
 /**
@@ -68,6 +70,7 @@ export function useFullscreenBack(webController: RefObject<WebViewHandle | null>
       userTouched() {
         lastPressLeftFullscreen.current = false;
       },
+      isFullscreen: () => fullscreen.current,
     }),
     [],
   );
