@@ -45,14 +45,19 @@ export function BrennicApp() {
     // The window's insets from the start: without them the provider draws nothing until the
     // platform has reported them.
     <SafeAreaProvider initialMetrics={initialWindowMetrics()}>
-      <SplashStateContext value={packageInfo}>
-        {shell ? <shell.AppShell onShown={() => setShellShown(true)} /> : null}
-        {shellShown ? null : (
-          <View style={StyleSheet.absoluteFill}>
-            <Splash />
-          </View>
-        )}
-      </SplashStateContext>
+      {/* The app is the page's one landmark in the browser; on Android the role is inert. */}
+      <View style={styles.root} role="main">
+        <SplashStateContext value={packageInfo}>
+          {shell ? <shell.AppShell onShown={() => setShellShown(true)} /> : null}
+          {shellShown ? null : (
+            <View style={StyleSheet.absoluteFill}>
+              <Splash />
+            </View>
+          )}
+        </SplashStateContext>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

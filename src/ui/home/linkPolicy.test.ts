@@ -10,7 +10,13 @@ jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
 /** Every decision here may act: how often is useLinkRouting.test.ts's matter. */
-const anyTime = { touchStarted() {}, touchEnded() {}, take: () => true, takeTouch: () => true };
+const anyTime = {
+  touchStarted() {},
+  touchEnded() {},
+  take: () => true,
+  takeTouch: () => true,
+  takeGesture: () => true,
+};
 const useAnyTimeRouting = (loadInPlace: (url: string) => void) =>
   useLinkRouting({ loadInPlace, topOrigin: () => undefined, budget: anyTime });
 const TWO_MB = 2 * 1024 * 1024;

@@ -23,6 +23,8 @@ type Row = {
   inFront?: boolean;
   /** The budget's answer, when asked; undefined: it must not be asked. */
   budget?: boolean;
+  /** The answer on a gesture's one hand-over, when asked; undefined: it must not be asked. */
+  gestureBudget?: boolean;
   allow: boolean;
   effect: NavigationEffect;
 };
@@ -222,6 +224,16 @@ const rows: Row[] = [
     effect: inAppBrowser('https://wa.me/123'),
   },
   {
+    name: 'a second try under the same gesture: refused, and the user told',
+    url: 'market://details?id=ad',
+    kind: 'frame',
+    isTopFrame: false,
+    gesture: true,
+    gestureBudget: false,
+    allow: false,
+    effect: { kind: 'refuse', url: 'market://details?id=ad' },
+  },
+  {
     name: 'the user’s window: at once, without the budget',
     url: LOOK_ALIKE,
     kind: 'newWindow',
@@ -289,9 +301,15 @@ describe('decideNavigation', () => {
   it.each(rows)('$name', (row) => {
     const { url, kind, top = SERVICE, isTopFrame, gesture, inFront = true, budget } = row;
     const mayAct = jest.fn(() => budget ?? true);
+    const mayActOnGesture = jest.fn(() => row.gestureBudget ?? true);
     const topOrigin = top === 'none' ? undefined : top;
-    const request = { url, kind, topOrigin, isTopFrame, hasGesture: gesture, inFront, mayAct };
+    const request = {
+      ...{ url, kind, topOrigin, isTopFrame, hasGesture: gesture, inFront },
+      ...{ mayAct, mayActOnGesture },
+    };
     expect(decideNavigation(request)).toEqual({ allow: row.allow, effect: row.effect });
     expect(mayAct).toHaveBeenCalledTimes(budget === undefined ? 0 : 1);
+    const askedOnGesture = gesture === true && inFront && row.effect.kind !== 'none';
+    expect(mayActOnGesture).toHaveBeenCalledTimes(askedOnGesture ? 1 : 0);
   });
 });
