@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -54,24 +54,16 @@ function showHome() {
 /**
  * The app frame under the root: one theme for light and dark mode alike, a navigator that starts
  * on the splash screen, the screen-level snack bar host and, above every screen, the "Alert!"
- * overlay. `onShown` runs once its first frame has been drawn.
+ * overlay. The home page's modules are evaluated once its first frame has been drawn.
  */
-export function AppShell({ onShown }: { onShown: () => void }) {
+export function AppShell() {
   const detach = useRef<() => void>(undefined);
   useEffect(() => () => detach.current?.(), []);
   const onReady = () => {
     detach.current ??= attachNavigator({ showHome });
   };
 
-  const shown = useEffectEvent(onShown);
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        shown();
-        loadHomePage();
-      }),
-    [],
-  );
+  useEffect(() => afterNextFrame(loadHomePage), []);
 
   return (
     <PaperProvider theme={brennicTheme}>

@@ -34,7 +34,9 @@ jest.mock('./AppShell', () => {
     AppShell(props: ComponentProps<typeof actual.AppShell>) {
       const [held, setHeld] = useState(mockShell.held);
       mockShell.release = () => setHeld(false);
-      return held ? null : createElement(actual.AppShell, props);
+      // Held: the splash stays, without a navigator.
+      const { Splash } = require('./ui/splash/Splash');
+      return createElement(held ? Splash : actual.AppShell, props);
     },
   };
 });
@@ -105,7 +107,6 @@ describe('BrennicApp', () => {
     await advance(100);
     expect(mockEvaluated.mock.calls.map(([name]) => name)).toEqual(['AppShell', 'HomePage']);
     expect(routeNames()).toEqual(['Splash']);
-    // The app frame's splash alone: the first one has gone.
     expect(screen.getAllByText('Version: 1.0.0')).toHaveLength(1);
 
     await advance(2899);

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { afterNextFrame } from './ui/afterNextFrame';
 import { Splash } from './ui/splash/Splash';
 import { SplashStateContext, useSplashState } from './ui/splash/splashState';
 
-type Shell = ComponentType<Parameters<typeof AppShell>[0]>;
+type Shell = typeof AppShell;
 
 /** Metro's: fetches the module's chunk (web) without evaluating anything; nothing on Android. */
 declare function __prefetchImport(path: string): void;
@@ -16,13 +16,11 @@ declare function __prefetchImport(path: string): void;
 /**
  * The root of the app. Its first frame is the splash alone: the app frame around the screens
  * (the navigator, paper, the two snack bar hosts; AppShell) is loaded right after that frame and
- * shows the same splash as its first screen, over which the first one stays until the app frame
- * has drawn. The splash's start-up work lives here, above both.
+ * takes the splash over as its first screen. The splash's start-up work lives here, above both.
  */
 export function BrennicApp() {
   const packageInfo = useSplashState();
   const [shell, setShell] = useState<{ AppShell: Shell }>();
-  const [shellShown, setShellShown] = useState(false);
 
   // In the browser the app frame is a chunk of its own: its request leaves with the splash's
   // first frame, so that the app frame is at hand even when the network goes right after.
@@ -48,12 +46,7 @@ export function BrennicApp() {
       {/* The app is the page's one landmark in the browser; on Android the role is inert. */}
       <View style={styles.root} role="main">
         <SplashStateContext value={packageInfo}>
-          {shell ? <shell.AppShell onShown={() => setShellShown(true)} /> : null}
-          {shellShown ? null : (
-            <View style={StyleSheet.absoluteFill}>
-              <Splash />
-            </View>
-          )}
+          {shell ? <shell.AppShell /> : <Splash />}
         </SplashStateContext>
       </View>
     </SafeAreaProvider>
