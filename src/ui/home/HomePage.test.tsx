@@ -379,12 +379,16 @@ describe('HomePage', () => {
       showHome();
       on(() => webView.finish(page));
       on(() => webView.navigationState({ url: page, canGoBack: true }));
+      // The page died in full screen: its claim dies with it, and takes no press from recovery
+      // or from the back rule afterwards.
+      on(() => webView.post(FULLSCREEN_CHANNEL, true, origin));
       for (let i = 0; i <= MAX_RESTARTS; i++) crash();
       expect(webView.mounts).toBe(MAX_RESTARTS + 1);
       trigger();
       expect(webView.mounts).toBe(MAX_RESTARTS + 2);
       expect(shownUri()).toBe(homeUrl);
       expect(webView.goBack).not.toHaveBeenCalled();
+      expect(webView.injectJavaScript).not.toHaveBeenCalledWith(exitFullscreenScript);
       // Alive again: the back key is the back handler's once more.
       act(() => void pressBack());
       expect(webView.mounts).toBe(MAX_RESTARTS + 2);

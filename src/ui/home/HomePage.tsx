@@ -32,6 +32,7 @@ import { useFileChooserBridge } from './useFileChooserBridge';
 import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
+import { useHomeBackKey } from './useHomeBackKey';
 import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
@@ -62,7 +63,6 @@ export function HomePage() {
     openedAtLink: () => mount.current.openedAtLink,
     goHome: () => mount.current.goHome(),
   });
-  // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
   const fileProgress = useFileProgress();
   useKeepLogin();
@@ -94,9 +94,9 @@ export function HomePage() {
   });
 
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
-  // After the other back guards, so that a dead web view's back press comes here first.
-  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } =
-    useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
+  const recovery = useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
+  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } = recovery;
+  useHomeBackKey({ recovery, fullscreen: fullscreenBack, backRule: back });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
   // One per web view: the new one after a renderer crash starts without a current document.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -120,8 +120,10 @@ export function HomePage() {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
     fileBridge.documentGone('the page’s renderer is gone');
+    // Nor is the dead page in full screen any more.
+    fullscreenBack.onFullscreenMessage(false);
     onRenderProcessGone();
-  }, [fileBridge, onRenderProcessGone]);
+  }, [fileBridge, fullscreenBack, onRenderProcessGone]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {

@@ -13,19 +13,23 @@ import {
   useFullscreenBack,
 } from './useFullscreenBack';
 import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
+import { useHomeBackKey } from './useHomeBackKey';
 
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
 type Hooks = { back: HomeBackHandler; fullscreen: FullscreenBack };
 
-/** The two hooks as the home page orders them: the back handler first, full screen after it. */
+const ALIVE = { takeBackPress: () => false };
+
+/** The two hooks on the home page's back key, with a web view that never crashes. */
 function Harness({ web, onHooks }: { web: WebViewHandle; onHooks: (hooks: Hooks) => void }) {
   const webController = useRef<WebViewHandle | null>(web);
   const currentUrl = useRef(homeUrl);
   const [lastBackPressTime] = useState(() => ({ current: 0 }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
   const fullscreen = useFullscreenBack(webController);
+  useHomeBackKey({ recovery: ALIVE, fullscreen, backRule: back });
   useEffect(() => onHooks({ back, fullscreen }), [back, fullscreen, onHooks]);
   return null;
 }

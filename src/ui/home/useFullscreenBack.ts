@@ -1,6 +1,5 @@
-import { type RefObject, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
-import { onBackPress } from '../../platform/backPress';
 import type { WebViewHandle } from '../../platform/webView';
 import { exitFullscreenScript } from './fullscreenScript';
 
@@ -15,13 +14,13 @@ export type FullscreenBack = {
   onFullscreenMessage(payload: unknown): void;
   /** The user touched the web view. */
   userTouched(): void;
+  /** A back press: true when it asked the page to leave full screen (see useHomeBackKey). */
+  takeBackPress(): boolean;
 };
 
 /**
  * The back key while the page shows something in full screen: it asks the page to leave full
- * screen instead of reaching the back handler. Its guard must subscribe after the back handler's,
- * so that it sees each press first (the newest subscriber runs first) and passes on the presses it
- * does not take.
+ * screen instead of reaching the back rule.
  *
  * Only the page says whether it is in full screen, and a page can say so at any time. So a press
  * that asked the page to leave full screen is never followed by another such press: the next one
@@ -39,23 +38,6 @@ export function useFullscreenBack(webController: RefObject<WebViewHandle | null>
     staleTimer.current = null;
   };
 
-  const onPress = useEffectEvent((): boolean => {
-    if (!fullscreen.current || lastPressLeftFullscreen.current) {
-      lastPressLeftFullscreen.current = false;
-      return false;
-    }
-    lastPressLeftFullscreen.current = true;
-    webController.current?.injectJavaScript(exitFullscreenScript);
-    if (staleTimer.current === null) {
-      staleTimer.current = setTimeout(() => {
-        staleTimer.current = null;
-        fullscreen.current = false;
-      }, FULLSCREEN_EXIT_GRACE_MS);
-    }
-    return true;
-  });
-
-  useEffect(() => onBackPress(() => onPress()), []);
   useEffect(() => clearStaleTimer, []);
 
   return useMemo(
@@ -68,7 +50,22 @@ export function useFullscreenBack(webController: RefObject<WebViewHandle | null>
       userTouched() {
         lastPressLeftFullscreen.current = false;
       },
+      takeBackPress() {
+        if (!fullscreen.current || lastPressLeftFullscreen.current) {
+          lastPressLeftFullscreen.current = false;
+          return false;
+        }
+        lastPressLeftFullscreen.current = true;
+        webController.current?.injectJavaScript(exitFullscreenScript);
+        if (staleTimer.current === null) {
+          staleTimer.current = setTimeout(() => {
+            staleTimer.current = null;
+            fullscreen.current = false;
+          }, FULLSCREEN_EXIT_GRACE_MS);
+        }
+        return true;
+      },
     }),
-    [],
+    [webController],
   );
 }

@@ -11,6 +11,7 @@ import { resetAlertBarsForTests } from '../../utils/alertQueue';
 import { EXIT_WARNING } from './backDecision';
 import { HAND_OVER_FAILURE } from './linkPolicy';
 import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
+import { useHomeBackKey } from './useHomeBackKey';
 
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/clock', () => ({ nowMicros: jest.fn() }));
@@ -72,6 +73,9 @@ class FakeWebView implements WebViewHandle {
   }
 }
 
+/** No renderer crash and no full screen: every press reaches the back rule. */
+const NOTHING_TAKES = { takeBackPress: () => false };
+
 type Rig = { web: FakeWebView; lastBackPressTime: { current: number } };
 
 /** Stands in for the home page: the refs it keeps, the hook, and the app-wide alert overlay. */
@@ -80,6 +84,7 @@ function Harness({ web, onRig }: { web: FakeWebView; onRig: (rig: Rig) => void }
   const currentUrl = useRef('');
   const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
+  useHomeBackKey({ recovery: NOTHING_TAKES, fullscreen: NOTHING_TAKES, backRule: back });
   useEffect(() => {
     web.attach(back, currentUrl);
     onRig({ web, lastBackPressTime });

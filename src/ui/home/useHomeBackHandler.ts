@@ -1,10 +1,9 @@
-import { type RefObject, useMemo, useRef } from 'react';
+import { type RefObject, useCallback, useMemo, useRef } from 'react';
 
 import { nowMicros } from '../../platform/clock';
 import { exitApp } from '../../platform/exitApp';
 import type { WebViewHandle } from '../../platform/webView';
 import { homeUrl, Strings } from '../../utils/constants';
-import { useBackGuard } from '../useBackGuard';
 import { backDecision, EXIT_WARNING } from './backDecision';
 
 export type HomeBackHandlerOptions = {
@@ -22,6 +21,8 @@ export type HomeBackHandlerOptions = {
 export type HomeBackHandler = {
   /** For the web view's `onNavigationStateChange`: keeps the latest history answer. */
   onNavigationStateChange(state: { canGoBack: boolean }): void;
+  /** A back press that nothing before the back rule took (see useHomeBackKey). */
+  onBackPress(): void;
 };
 
 const EXIT_WARNING_BAR = { urgent: true, kind: 'exitWarning' } as const;
@@ -29,8 +30,7 @@ const EXIT_WARNING_BAR = { urgent: true, kind: 'exitWarning' } as const;
 /**
  * The home page's back key: refuses every pop of the page, walks the web history first and, on
  * the home page without history, warns on one press and leaves the app on a second press within
- * two seconds. (While the page shows something in full screen, useFullscreenBack takes the
- * press first.)
+ * two seconds. (useHomeBackKey hands it the presses that renderer recovery and full screen leave.)
  *
  * The history answer is the `canGoBack` of the web view's latest navigation state. On Android the
  * web view reports it at every history change (a new page, `history.pushState`, a step back or
@@ -50,8 +50,12 @@ export function useHomeBackHandler({
   const canGoBack = useRef(false);
   const exited = useRef(false);
 
-  useBackGuard((didPop) => {
-    if (didPop || exited.current) return;
+  const onNavigationStateChange = useCallback((state: { canGoBack: boolean }) => {
+    canGoBack.current = state.canGoBack;
+  }, []);
+
+  const onBackPress = useCallback(() => {
+    if (exited.current) return;
 
     // The time is taken once the history answer is in hand, not when the key went down.
     const answer = canGoBack.current;
@@ -85,14 +89,10 @@ export function useHomeBackHandler({
       case 'nothing':
         return;
     }
-  });
+  }, [webControllerRef, currentUrlRef, lastBackPressTimeRef, openedAtLink, goHome]);
 
   return useMemo(
-    () => ({
-      onNavigationStateChange(state) {
-        canGoBack.current = state.canGoBack;
-      },
-    }),
-    [],
+    () => ({ onNavigationStateChange, onBackPress }),
+    [onNavigationStateChange, onBackPress],
   );
 }

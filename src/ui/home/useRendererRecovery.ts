@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { originOf } from '../../lib/origin';
-import { onBackPress } from '../../platform/backPress';
 import { takeRestart } from './restartBudget';
 
 /** At most this many web view restarts within RESTART_WINDOW_MS; then the app waits. */
@@ -24,8 +23,7 @@ export type RendererRecoveryOptions = {
  * finished page if it is the service's, every other one to `homeUrl`, since a page that killed
  * its renderer once may well do it again. A renderer that keeps dying is given up on after
  * MAX_RESTARTS within RESTART_WINDOW_MS; then the next back press, or the end of that window,
- * brings `homeUrl` back, so the app never stays dead. Subscribe after the other back guards: a
- * dead view's back press is taken here first.
+ * brings `homeUrl` back, so the app never stays dead.
  */
 export function useRendererRecovery({
   homeUrl,
@@ -66,12 +64,12 @@ export function useRendererRecovery({
     remount(firstInAWhile && lastIsService ? last : homeUrl);
   }, [bringHomeBack, homeUrl, lastFinishedUrl, remount, serviceOrigins]);
 
-  const onBack = useEffectEvent((): boolean => {
+  /** A back press (see useHomeBackKey): a view given up on comes back, and the press is spent. */
+  const takeBackPress = useCallback((): boolean => {
     if (!gaveUp.current) return false;
     bringHomeBack();
     return true;
-  });
-  useEffect(() => onBackPress(() => onBack()), []);
+  }, [bringHomeBack]);
   useEffect(
     () => () => {
       if (retry.current !== null) clearTimeout(retry.current);
@@ -89,5 +87,6 @@ export function useRendererRecovery({
     openedAtLink: mount.key === 0 && mount.uri !== homeUrl,
     onRenderProcessGone,
     showHome,
+    takeBackPress,
   };
 }
