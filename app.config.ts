@@ -67,5 +67,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withUserPortrait',
   ],
-  extra: { homeUrl, serviceOrigins },
 });

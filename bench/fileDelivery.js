@@ -30,7 +30,7 @@ const { fileURLToPath } = require('node:url');
 const root = path.resolve(__dirname, '..');
 
 // Load the app's TypeScript modules as they stand.
-const { transpile } = require('./tsLoader');
+const { transpile } = require('../scripts/typeScriptLoader.cjs');
 
 // The device's picker and file reader, in Node: the "picked" file is the one being measured, and
 // Node's base64 stands in for the native encoder, which on the device runs off the JS thread.

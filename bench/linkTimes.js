@@ -7,7 +7,7 @@
  */
 const path = require('node:path');
 
-require('./tsLoader');
+require('../scripts/typeScriptLoader.cjs');
 
 const src = path.join(__dirname, '..', 'src');
 const { findRoute } = require(path.join(src, 'ui/home/linkRoutes.ts'));

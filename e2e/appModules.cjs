@@ -4,7 +4,6 @@
  * caller's stand-in (the device's picker and file reader cannot run here).
  */
 /* global __dirname */
-const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 
@@ -15,17 +14,7 @@ let installed = false;
 function install() {
   if (installed) return;
   installed = true;
-  const babel = require('@babel/core');
-  require.extensions['.ts'] = (module, filename) => {
-    const { code } = babel.transformSync(fs.readFileSync(filename, 'utf8'), {
-      filename,
-      babelrc: false,
-      configFile: false,
-      presets: ['@babel/preset-typescript'],
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
-    });
-    module._compile(code, filename);
-  };
+  require('../scripts/typeScriptLoader.cjs');
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function (request, parent, ...rest) {
     const target = request.endsWith('platform/pickedFiles') ? PICKED_FILES : request;

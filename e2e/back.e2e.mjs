@@ -103,4 +103,44 @@ describe('back key', () => {
       await context.close();
     }
   });
+
+  for (const [where, failing, tapInto] of [
+    [
+      'in the main frame',
+      `${HOME_URL}history/1.html`,
+      async (page, frame) => {
+        await frame.locator('#link-history').click();
+        return page.locator('iframe[data-testid="web-view"]');
+      },
+    ],
+    [
+      "in a frame of the service's page",
+      `${HOME_URL}frame-inner.html`,
+      async (page, frame, log) => {
+        const arrived = log.finished(`${HOME_URL}frame.html`);
+        await frame.locator('#link-frame').click();
+        await arrived;
+        return frame.locator('#inner');
+      },
+    ],
+  ]) {
+    it(`takes Escape after a tap into the browser's error page ${where}`, async () => {
+      const { context, page, log } = await openApp(browser);
+      try {
+        await context.route(failing, (route) => route.abort('connectionrefused'));
+        await waitForHomePage(page);
+        const frame = await webFrame(page);
+        const errorPage = await tapInto(page, frame, log);
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+        // The error page has no script that could pass a key on.
+        await errorPage.click();
+
+        const home = log.finished(HOME_URL);
+        await pressBack(page);
+        await home;
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

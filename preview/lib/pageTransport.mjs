@@ -1,24 +1,14 @@
-import path from 'node:path';
+import { createRequire } from 'node:module';
 
-import { loadTypeScript } from './loadTypeScript.mjs';
+const require = createRequire(import.meta.url);
+require('../../scripts/typeScriptLoader.cjs');
 
 /**
  * The page transport (preview/lib/pageTransport.ts) as script text for a page: its function's
  * source, called with the page's config. Returns a function of the config.
  */
-export function loadPageTransport(projectRoot) {
-  const { installPageTransport } = loadTypeScript(
-    path.join(projectRoot, 'preview/lib/pageTransport.ts'),
-    projectRoot,
-  );
+export function loadPageTransport() {
+  const { installPageTransport } = require('./pageTransport.ts');
   const source = installPageTransport.toString();
   return (config) => `(${source})(${JSON.stringify(config)});\n`;
-}
-
-/** The fingerprint the web view stand-in computes of the in-page script, from the same source. */
-export function loadScriptFingerprint(projectRoot) {
-  return loadTypeScript(
-    path.join(projectRoot, 'src/platform/scriptFingerprint.web.ts'),
-    projectRoot,
-  ).scriptFingerprint;
 }

@@ -8,9 +8,11 @@
  *   sender frame's origin;
  * - the main frame's events: a page started (at the start of the document), finished (its load
  *   event) and same-document history changes (pushState, fragments);
- * - every navigation of a frame and every new-window request, held until the app decides;
+ * - every navigation of a frame and every new-window request, held until the app decides (an
+ *   allowed navigation of the main frame, and a reload of it, the app carries out itself);
  * - the app's commands to the main frame: run a script, go back;
- * - the Escape key, which stands for the back key, also while the focus is inside the page;
+ * - the Escape key, which stands for the back key, also while the focus is inside the page (a
+ *   frame inside it that cannot pass the key on does not keep the focus);
  * - the user's presses and releases (trusted pointer events only), over a port of its own.
  *
  * It talks to the top window only, with the app's origin as target, and takes commands only from
@@ -22,6 +24,7 @@
  */
 import type {
   AppCommand,
+  NavigationKind,
   PageMessage,
   TOUCH_REPORT,
   TRANSPORT_TAG,
@@ -84,15 +87,18 @@ export function installPageTransport(config: TransportConfig): void {
 
   const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
 
-  /** Asks the app about a navigation; `proceed` runs once it is allowed. */
-  function ask(url: string, proceed: () => void): void {
+  /**
+   * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
+   * itself (the main frame's navigations but downloads), and when the app does not answer.
+   */
+  function ask(url: string, how: NavigationKind, proceed: () => void): void {
     const requestId = nextRequestId++;
-    answers.set(requestId, proceed);
-    send({ kind: 'navigate', documentId, requestId, url });
+    answers.set(requestId, isMainFrame && how !== 'download' ? () => {} : proceed);
+    send({ kind: 'navigate', documentId, requestId, url, how });
     setTimeout(() => {
-      const late = answers.get(requestId);
+      const late = answers.has(requestId);
       answers.delete(requestId);
-      late?.();
+      if (late) proceed();
     }, ANSWER_TIMEOUT_MS);
   }
 
@@ -124,7 +130,7 @@ export function installPageTransport(config: TransportConfig): void {
   }
 
   if (isMainFrame) {
-    send({ kind: 'loadStart', ...report(), scriptFingerprint: config.scriptFingerprint });
+    send({ kind: 'loadStart', ...report() });
     listen('load', () => send({ kind: 'loadEnd', ...report() }));
     // Fires for same-document changes only: a new document reports itself.
     nav.addEventListener('currententrychange', () => send({ kind: 'historyChange', ...report() }));
@@ -133,6 +139,11 @@ export function installPageTransport(config: TransportConfig): void {
   // Every navigation of this frame that the page starts: links, forms, scripts, downloads.
   nav.addEventListener('navigate', (event) => {
     const type = event.navigationType;
+    if (type === 'reload' && isMainFrame && event.cancelable) {
+      event.preventDefault();
+      send({ kind: 'reload', documentId });
+      return;
+    }
     if (type === 'traverse' || type === 'reload' || !event.cancelable) return;
     if (event.hashChange || event.destination.sameDocument) return;
     // Android offers no POST navigation to the app.
@@ -144,7 +155,8 @@ export function installPageTransport(config: TransportConfig): void {
     }
     event.preventDefault();
     const downloadName = event.downloadRequest;
-    ask(url, () => {
+    const how = downloadName !== null ? 'download' : type === 'replace' ? 'replace' : 'push';
+    ask(url, how, () => {
       if (downloadName !== null) download(url, downloadName);
       else navigateTo(url, type === 'replace');
     });
@@ -164,7 +176,7 @@ export function installPageTransport(config: TransportConfig): void {
       // navigation of the web view's main frame.
       event.preventDefault();
       const url = link.href;
-      ask(url, () => navigateTo(url, false));
+      ask(url, 'push', () => navigateTo(url, false));
     }
   });
 
@@ -182,6 +194,23 @@ export function installPageTransport(config: TransportConfig): void {
     }
     return pageOpen(url, target, features);
   };
+
+  // A tap into a frame inside this document that cannot pass the Escape key on (another
+  // origin's, the browser's error page) takes the focus there: it comes back here, where the key
+  // still reaches the app. The tap has been the frame's all the same. The app asks when the focus
+  // came into the web view from outside, which this window does not hear of.
+  function takeFocusFromDeafFrame(): void {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLIFrameElement)) return;
+    let passesKeys = false;
+    try {
+      passesKeys = active.contentWindow !== null && 'ReactNativeWebView' in active.contentWindow;
+    } catch {
+      // Another origin's window: its properties cannot be read from here.
+    }
+    if (!passesKeys) active.blur();
+  }
+  listen('blur', () => setTimeout(takeFocusFromDeafFrame));
 
   listen(
     'keydown',
@@ -209,6 +238,8 @@ export function installPageTransport(config: TransportConfig): void {
         (0, eval)(String(command.script));
       } else if (isMainFrame && command.kind === 'goBack') {
         history.back();
+      } else if (isMainFrame && command.kind === 'checkFocus') {
+        takeFocusFromDeafFrame();
       }
     },
     true,

@@ -11,10 +11,7 @@ const report = (
 ): FrameInput => ({
   kind: 'report',
   origin: SITE,
-  report:
-    kind === 'loadStart'
-      ? { kind, documentId, url: `${SITE}${path}`, canGoBack, scriptFingerprint: '' }
-      : { kind, documentId, url: `${SITE}${path}`, canGoBack },
+  report: { kind, documentId, url: `${SITE}${path}`, canGoBack },
 });
 const frameLoad: FrameInput = { kind: 'frameLoad' };
 const expect_ = (url: string): FrameInput => ({ kind: 'expect', url });
@@ -82,7 +79,6 @@ describe("the main frame's page, as the web view's events tell it", () => {
             documentId: 'd',
             url: 'https://bank.example/',
             canGoBack: false,
-            scriptFingerprint: '',
           },
         },
       ],

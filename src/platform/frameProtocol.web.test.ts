@@ -6,14 +6,8 @@ describe("reading a page's transport message", () => {
   it.each<[string, unknown, PageMessage | null]>([
     [
       'a page start',
-      { ...tag, kind: 'loadStart', url: 'http://a/', canGoBack: true, scriptFingerprint: 'f' },
-      {
-        kind: 'loadStart',
-        documentId: 'd',
-        url: 'http://a/',
-        canGoBack: true,
-        scriptFingerprint: 'f',
-      },
+      { ...tag, kind: 'loadStart', url: 'http://a/', canGoBack: true },
+      { kind: 'loadStart', documentId: 'd', url: 'http://a/', canGoBack: true },
     ],
     [
       'a finish, without the fields it does not need',
@@ -27,9 +21,15 @@ describe("reading a page's transport message", () => {
     ],
     [
       'a navigation request',
-      { ...tag, kind: 'navigate', requestId: 3, url: 'http://a/b' },
-      { kind: 'navigate', documentId: 'd', requestId: 3, url: 'http://a/b' },
+      { ...tag, kind: 'navigate', requestId: 3, url: 'http://a/b', how: 'replace' },
+      { kind: 'navigate', documentId: 'd', requestId: 3, url: 'http://a/b', how: 'replace' },
     ],
+    [
+      'a navigation of an unknown kind, as a new entry',
+      { ...tag, kind: 'navigate', requestId: 3, url: 'http://a/b', how: 'open' },
+      { kind: 'navigate', documentId: 'd', requestId: 3, url: 'http://a/b', how: 'push' },
+    ],
+    ['a reload', { ...tag, kind: 'reload' }, { kind: 'reload', documentId: 'd' }],
     [
       'a touch port offer',
       { ...tag, kind: 'touchPort', ticket: 't' },
@@ -43,7 +43,7 @@ describe("reading a page's transport message", () => {
       null,
     ],
     ['a report without its history answer', { ...tag, kind: 'loadEnd', url: 'http://a/' }, null],
-    ['an unknown kind', { ...tag, kind: 'reload' }, null],
+    ['an unknown kind', { ...tag, kind: 'touch' }, null],
     ['no document', { brennicWebView: 1, kind: 'backKey' }, null],
     ['no tag', { documentId: 'd', kind: 'backKey' }, null],
     ['a wrong tag', { ...tag, brennicWebView: '1', kind: 'backKey' }, null],

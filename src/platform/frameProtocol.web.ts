@@ -27,14 +27,32 @@ type DocumentReport = {
 /** A main-frame document's life: its start (while its head is parsed), its load event, and its
  * same-document history changes (pushState, fragments). */
 export type PageReport =
-  | (DocumentReport & { kind: 'loadStart'; scriptFingerprint: string })
+  | (DocumentReport & { kind: 'loadStart' })
   | (DocumentReport & { kind: 'loadEnd' })
   | (DocumentReport & { kind: 'historyChange' });
 
-/** What a page asks of the app, from any frame. */
+/**
+ * How a frame would go to an address: a new history entry, in place of the current one, or as a
+ * download (which leaves the document where it is).
+ */
+export type NavigationKind = 'push' | 'replace' | 'download';
+
+/**
+ * What a page asks of the app, from any frame. A navigation of the main frame that the app
+ * allows (but a download) is the app's to carry out, and so is a reload of it: the preview's
+ * server gives touch tickets only to documents that the app itself sent the web view to (see
+ * preview/lib/demoSite.mjs).
+ */
 export type PageRequest =
   | { kind: 'message'; documentId: string; data: string }
-  | { kind: 'navigate'; documentId: string; requestId: number; url: string }
+  | {
+      kind: 'navigate';
+      documentId: string;
+      requestId: number;
+      url: string;
+      how: NavigationKind;
+    }
+  | { kind: 'reload'; documentId: string }
   | { kind: 'openWindow'; documentId: string; url: string }
   | { kind: 'backKey'; documentId: string };
 
@@ -50,14 +68,14 @@ export const TOUCH_REPORT = 'touch';
 export type AppCommand =
   | { kind: 'answer'; requestId: number; allow: boolean }
   | { kind: 'inject'; script: string }
-  | { kind: 'goBack' };
+  | { kind: 'goBack' }
+  /** The focus has come into the main frame's document: a frame of it may have taken it. */
+  | { kind: 'checkFocus' };
 
 /** What the preview's server hands the transport in each document. */
 export type TransportConfig = {
   /** The only window the transport talks to, and the only one it takes commands from. */
   appOrigin: string;
-  /** The fingerprint of the app's in-page script that follows the transport in the document. */
-  scriptFingerprint: string;
   /** For this document alone, read once; '' when the server gave none (no touch reports). */
   ticket: string;
 };
@@ -85,17 +103,22 @@ export function readPageMessage(data: unknown): PageMessage | null {
     case 'loadEnd':
     case 'historyChange': {
       if (!isString(fields.url) || typeof fields.canGoBack !== 'boolean') return null;
-      const report = { documentId, url: fields.url, canGoBack: fields.canGoBack };
-      if (fields.kind !== 'loadStart') return { kind: fields.kind, ...report };
-      const fingerprint = isString(fields.scriptFingerprint) ? fields.scriptFingerprint : '';
-      return { kind: 'loadStart', ...report, scriptFingerprint: fingerprint };
+      return { kind: fields.kind, documentId, url: fields.url, canGoBack: fields.canGoBack };
     }
     case 'message':
       return isString(fields.data) ? { kind: 'message', documentId, data: fields.data } : null;
     case 'navigate':
       return isString(fields.url) && Number.isSafeInteger(fields.requestId)
-        ? { kind: 'navigate', documentId, requestId: fields.requestId as number, url: fields.url }
+        ? {
+            kind: 'navigate',
+            documentId,
+            requestId: fields.requestId as number,
+            url: fields.url,
+            how: fields.how === 'replace' || fields.how === 'download' ? fields.how : 'push',
+          }
         : null;
+    case 'reload':
+      return { kind: 'reload', documentId };
     case 'openWindow':
       return isString(fields.url) ? { kind: 'openWindow', documentId, url: fields.url } : null;
     case 'backKey':

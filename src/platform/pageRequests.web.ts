@@ -1,6 +1,7 @@
 /**
  * The page's requests to the app: a message for `onMessage`, a navigation of any frame to allow
- * or block, a new window, and the back key pressed while the page had the focus.
+ * or block, a reload of the main frame, a new window, and the back key pressed while the page had
+ * the focus.
  */
 import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -17,8 +18,8 @@ export type RequestContext = {
   props: WebViewStandInProps;
   page: FramePage;
   frame: HTMLIFrameElement | null;
-  /** The main frame is about to leave its document for `url`. */
-  expect(url: string): void;
+  /** Sends the main frame to `url`, as a new history entry or in place of the current one. */
+  send(url: string, replace: boolean): void;
 };
 
 export function handlePageRequest(
@@ -38,8 +39,15 @@ export function handlePageRequest(
       const allow = decide(context, request.url, fromMainFrame);
       const answer = { kind: 'answer', requestId: request.requestId, allow } as const;
       postToPage(event.source as Window, answer, event.origin);
+      if (allow && fromMainFrame && request.how !== 'download') {
+        context.send(request.url, request.how === 'replace');
+      }
       return;
     }
+    case 'reload':
+      // Android asks the app about no reload.
+      if (fromMainFrame) context.send(page.url, true);
+      return;
     case 'openWindow':
       if (props.onOpenWindow) props.onOpenWindow(syntheticEvent({ targetUrl: request.url }));
       else Linking.openURL(request.url).catch((error: unknown) => console.warn(error));
@@ -63,9 +71,7 @@ function decide(context: RequestContext, url: string, isTopFrame: boolean): bool
   }
   const request: ShouldStartLoadRequest = { ...navigationState(page, false), url, isTopFrame };
   // A Promise counts as "allow", as on Android, where only a synchronous false prevents a load.
-  const allow = props.onShouldStartLoadWithRequest
+  return props.onShouldStartLoadWithRequest
     ? Boolean(props.onShouldStartLoadWithRequest(request))
     : true;
-  if (allow && isTopFrame) context.expect(url);
-  return allow;
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import {
   type FrameInput,
@@ -7,10 +7,9 @@ import {
   newFramePage,
   stepFramePage,
 } from './framePage.web';
-import { readPageMessage } from './frameProtocol.web';
+import { type PageReport, readPageMessage } from './frameProtocol.web';
 import { handlePageRequest } from './pageRequests.web';
-import { frameDepth } from './pageTransport.web';
-import { scriptFingerprint, warnOnScriptMismatch } from './scriptFingerprint.web';
+import { frameDepth, postToPage } from './pageTransport.web';
 import { syntheticEvent } from './syntheticEvent.web';
 import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
 import type { WebViewStandInProps } from './webViewStandIn.web';
@@ -25,13 +24,31 @@ export function useFramePage(props: WebViewStandInProps): {
   page: RefObject<FramePage>;
   expect: (url: string) => void;
 } {
-  const { source, injectedJavaScriptBeforeContentLoaded: script } = props;
+  const { source } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const page = useRef(newFramePage(source.uri));
-  const fingerprint = useMemo(
-    () => (script === undefined ? undefined : scriptFingerprint(script)),
-    [script],
-  );
+
+  /**
+   * The app's scripts for the page, as Android's web view runs them: into the main frame's
+   * document alone, the early one when the document starts and the other when it has finished
+   * loading, each wrapped in a function. Only a document that runs the page transport can take
+   * them; the page's own first scripts have run by then, as they may have on Android.
+   */
+  const injectScripts = (report: PageReport) => {
+    const script =
+      report.kind === 'loadStart'
+        ? props.injectedJavaScriptBeforeContentLoaded
+        : report.kind === 'loadEnd'
+          ? props.injectedJavaScript
+          : undefined;
+    const target = frame.current?.contentWindow;
+    if (!script || !target) return;
+    postToPage(
+      target,
+      { kind: 'inject', script: `(function() {\n${script};\n})();` },
+      page.current.origin,
+    );
+  };
 
   const feed = useEffectEvent((input: FrameInput) => {
     const step = stepFramePage(page.current, input);
@@ -46,11 +63,21 @@ export function useFramePage(props: WebViewStandInProps): {
       else props.onLoad?.(syntheticEvent(state));
       props.onNavigationStateChange?.(state);
     }
+    if (input.kind === 'report' && step.events.length > 0) injectScripts(input.report);
   });
   // Only ever a change of what the frame waits for, with no events to give: no props needed.
   const expect = useCallback((url: string) => {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
   }, []);
+  /** The app's own navigation of the main frame. */
+  const send = useCallback(
+    (url: string, replace: boolean) => {
+      expect(url);
+      const target = frame.current?.contentWindow;
+      if (target) navigateFrame(target, url, replace);
+    },
+    [expect],
+  );
 
   const touchCount = useRef(0);
   const onUserTouch = useEffectEvent(() => {
@@ -75,14 +102,11 @@ export function useFramePage(props: WebViewStandInProps): {
       case 'historyChange':
         // The main frame's own reports; a frame inside it has no say about the page.
         if (depth !== 0) return;
-        if (message.kind === 'loadStart') {
-          warnOnScriptMismatch(message.scriptFingerprint, fingerprint);
-        }
         feed({ kind: 'report', report: message, origin: event.origin });
         return;
       default:
         handlePageRequest(
-          { props, page: page.current, frame: frame.current, expect },
+          { props, page: page.current, frame: frame.current, send },
           message,
           event,
           depth === 0,
@@ -108,7 +132,30 @@ export function useFramePage(props: WebViewStandInProps): {
     return () => element.removeEventListener('load', listener);
   }, []);
 
+  useEffect(() => {
+    // A tap into a page that cannot pass the Escape key on (another site's, the browser's error
+    // page) takes the focus into the frame; the app takes it back, the tap has been the page's.
+    // A page that can pass it on keeps the focus, but for a frame of its own that cannot.
+    const onBlur = () =>
+      setTimeout(() => {
+        const element = frame.current;
+        const target = element?.contentWindow;
+        if (!element || !target || document.activeElement !== element) return;
+        const { documentId, origin } = page.current;
+        if (documentId === '') element.blur();
+        else postToPage(target, { kind: 'checkFocus' }, origin);
+      });
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
+  }, []);
+
   useEffect(() => expect(source.uri), [expect, source.uri]);
 
   return { frame, page, expect };
+}
+
+/** A frame of another origin lets the app set its address, or replace it (not `assign`). */
+function navigateFrame(target: Window, url: string, replace: boolean) {
+  if (replace) target.location.replace(url);
+  else target.location.href = url;
 }

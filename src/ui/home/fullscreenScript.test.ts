@@ -16,19 +16,17 @@ function fakeDocument() {
   };
 }
 
-function install({ topDocument }: { topDocument: boolean }) {
+function install() {
   const document = fakeDocument();
-  const window: { top?: unknown } = {};
-  window.top = topDocument ? window : {};
   const posts: [string, unknown][] = [];
   const post = (channel: string, payload: unknown) => posts.push([channel, payload]);
-  new Function('post', 'window', 'document', fullscreenScript)(post, window, document);
+  new Function('post', 'document', fullscreenScript)(post, document);
   return { document, posts };
 }
 
 describe('the page side of full screen', () => {
-  it('reports at its start and at every change, from the top document', () => {
-    const { document, posts } = install({ topDocument: true });
+  it('reports at its start and at every change', () => {
+    const { document, posts } = install();
     document.fullscreenElement = {};
     document.fire('fullscreenchange');
     document.fullscreenElement = null;
@@ -38,13 +36,6 @@ describe('the page side of full screen', () => {
       [FULLSCREEN_CHANNEL, true],
       [FULLSCREEN_CHANNEL, false],
     ]);
-  });
-
-  it('keeps quiet inside a frame, whose full screen the top document reports', () => {
-    const { document, posts } = install({ topDocument: false });
-    document.fullscreenElement = {};
-    document.fire('fullscreenchange');
-    expect(posts).toEqual([]);
   });
 
   it('leaves full screen when asked, and only when in it', async () => {

@@ -5,11 +5,11 @@ import { sameDocumentScript } from './sameDocumentScript';
 import { toasterScript } from './toasterScript';
 
 /**
- * The script that runs in every page of the web view, as early as the web view lets it: on
- * Android the page's own first scripts may still run before it, and it reaches the main frame
- * only (the library runs injected scripts in frames on iOS alone); the browser preview gives it
- * to every frame. It installs once per document; its parts share `post`, which sends one envelope to the app
- * over the web view's bridge (`window.ReactNativeWebView`, present from the document's start).
+ * The script that runs in every page of the web view, as early as the web view lets it: the
+ * page's own first scripts may still run before it, and it reaches the main frame only (the
+ * library runs injected scripts in frames on iOS alone). It installs once per document; its
+ * parts share `post`, which sends one envelope to the app over the web view's bridge
+ * (`window.ReactNativeWebView`, present from the document's start).
  */
 export const inPageScript = `(function () {
   if (window.__brennicInstalled) return;

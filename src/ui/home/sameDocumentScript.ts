@@ -4,12 +4,9 @@
  * 100 % a pushState looks like a new page. The document says beforehand which address a
  * same-document change goes to: the Navigation API's `navigate` event comes before every one of
  * them (history API, fragments, back and forward between such entries, and a router's
- * `intercept()`, which is wrapped); without it, the history API is wrapped. A message posted here reaches the app before the change is committed. Runs
- * inside the in-page script, where `post(channel, payload)` is defined.
- *
- * Every frame announces: the app takes the word only of the top document's origin, and a frame of
- * that origin can script the top document anyway. (The browser preview's top document is itself
- * a frame, so a check for the top here would silence it there.)
+ * `intercept()`, which is wrapped); without it, the history API is wrapped. A message posted here
+ * reaches the app before the change is committed. Runs inside the in-page script, where
+ * `post(channel, payload)` is defined.
  */
 export const SAME_DOCUMENT_CHANNEL = 'sameDocument';
 

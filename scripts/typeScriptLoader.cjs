@@ -1,6 +1,7 @@
-// The one way the bench's Node scripts load the app's TypeScript modules as they stand: each .ts
-// file is transpiled on require (types dropped, ES modules to CommonJS); nothing is written.
-// Only pure modules load this way: whatever imports react-native needs jest (bench/jestParts.js).
+// The one way the project's Node programs (the preview's server, the bench, the end-to-end tests)
+// load the app's TypeScript modules as they stand: once this is required, each .ts file is
+// transpiled when required (types dropped, ES modules to CommonJS); nothing is written. Only
+// modules that import no React Native load this way; the bench runs the others under jest.
 const fs = require('node:fs');
 const ts = require('typescript');
 
