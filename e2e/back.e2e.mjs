@@ -104,13 +104,15 @@ describe('back key', () => {
     }
   });
 
-  for (const [where, failing, tapInto] of [
+  for (const [where, failing, open] of [
     [
       'in the main frame',
       `${HOME_URL}history/1.html`,
-      async (page, frame) => {
+      async (page, frame, log) => {
+        const failed = log.finished(`${HOME_URL}history/1.html`);
         await frame.locator('#link-history').click();
-        return page.locator('iframe[data-testid="web-view"]');
+        await failed;
+        return { element: page.locator('iframe[data-testid="web-view"]'), around: page };
       },
     ],
     [
@@ -120,7 +122,7 @@ describe('back key', () => {
         const arrived = log.finished(`${HOME_URL}frame.html`);
         await frame.locator('#link-frame').click();
         await arrived;
-        return frame.locator('#inner');
+        return { element: frame.locator('#inner'), around: frame };
       },
     ],
   ]) {
@@ -130,10 +132,15 @@ describe('back key', () => {
         await context.route(failing, (route) => route.abort('connectionrefused'));
         await waitForHomePage(page);
         const frame = await webFrame(page);
-        const errorPage = await tapInto(page, frame, log);
-        await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-        // The error page has no script that could pass a key on.
-        await errorPage.click();
+        const errorPage = await open(page, frame, log);
+        // The error page has no script that could pass a key on: the document around it takes
+        // the focus back, a moment after the tap has moved it in there.
+        await errorPage.element.click();
+        const tapped = await errorPage.element.elementHandle();
+        await errorPage.around.waitForFunction(
+          (element) => document.activeElement !== element,
+          tapped,
+        );
 
         const home = log.finished(HOME_URL);
         await pressBack(page);

@@ -210,6 +210,7 @@ export function installPageTransport(config: TransportConfig): void {
     }
     if (!passesKeys) active.blur();
   }
+  // (Once the focus has moved: the browser ignores a blur while it moves it.)
   listen('blur', () => setTimeout(takeFocusFromDeafFrame));
 
   listen(

@@ -136,6 +136,7 @@ export function useFramePage(props: WebViewStandInProps): {
     // A tap into a page that cannot pass the Escape key on (another site's, the browser's error
     // page) takes the focus into the frame; the app takes it back, the tap has been the page's.
     // A page that can pass it on keeps the focus, but for a frame of its own that cannot.
+    // (Once the focus has moved: the browser ignores a blur while it moves it.)
     const onBlur = () =>
       setTimeout(() => {
         const element = frame.current;

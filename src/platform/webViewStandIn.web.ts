@@ -19,8 +19,9 @@ type HonouredProps = {
   style?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   originWhitelist?: readonly string[];
-  /** Only compared with the script the preview's pages carry: the demo service puts it there. */
+  /** Run in the main frame's document as it starts, and as it has finished (see useFramePage). */
   injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScript?: string;
   onLoadStart?: (event: Event<WebViewNavigation>) => void;
   onLoad?: (event: Event<WebViewNavigation>) => void;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
@@ -36,8 +37,9 @@ type HonouredProps = {
 
 /**
  * Settings of the Android web view that the app passes and that mean nothing in a browser, or
- * that the preview gives in its own way: the demo service puts the in-page script into every
- * document, and a failed load shows the browser's own error page (`onError` never fires).
+ * that the preview gives in its own way: the scripts reach the main frame only, as on Android
+ * (whatever the `…ForMainFrameOnly` flags say, which Android ignores too), and a failed load shows
+ * the browser's own error page (`onError` never fires).
  */
 type AcceptedSettings = Pick<
   WebViewProps,
@@ -54,7 +56,6 @@ type AcceptedSettings = Pick<
   | 'allowFileAccess'
   | 'allowFileAccessFromFileURLs'
   | 'allowUniversalAccessFromFileURLs'
-  | 'injectedJavaScript'
   | 'injectedJavaScriptForMainFrameOnly'
   | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
   | 'onError'
