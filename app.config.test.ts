@@ -87,11 +87,39 @@ describeProject('the generated Android project', () => {
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.ACCESS_WIFI_STATE',
   ])('removes %s from the merged manifest, whatever a library asks for', (permission) => {
     const entries = elements(main(), 'uses-permission').filter(
       (entry) => entry['android:name'] === permission,
     );
     expect(entries).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
+  });
+
+  it('asks for no permission the app does not use; storage only as far as downloads need it', () => {
+    const kept = elements(main(), 'uses-permission').filter(
+      (entry) => entry['tools:node'] !== 'remove',
+    );
+    expect(kept).toEqual([
+      { 'android:name': 'android.permission.INTERNET' },
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    const removed = elements(main(), 'uses-permission')
+      .filter((entry) => entry['tools:node'] === 'remove')
+      .map((entry) => entry['android:name']);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  it('keeps the web view’s cookies and storage out of backups', () => {
+    expect(elements(main(), 'application')[0]).toMatchObject({ 'android:allowBackup': 'false' });
   });
 
   it('labels the app "Brennic"', () => {

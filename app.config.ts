@@ -38,13 +38,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     // Links to the service's pages tapped in other apps open here (README: App Links).
     intentFilters: appLinkIntentFilters(homeUrl, serviceOrigins),
+    // The web view's cookies and storage (the user's login) stay on the device, out of backups.
+    allowBackup: false,
+    // Only what the app uses: the template's optional permissions go, except the storage
+    // permission a download still needs on old Android (plugins/withDownloadPermission).
     blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // expo-network asks for it for the Wi-Fi address, which the app never reads; the network
+      // state it does read needs only ACCESS_NETWORK_STATE.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {
@@ -66,5 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withUserPortrait',
+    './plugins/withDownloadPermission',
   ],
 });

@@ -7,5 +7,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {
     isFileUploadSupported: jest.fn(async () => true),
     shouldStartLoadWithLockIdentifier: jest.fn(),
+    answerFileDownload: jest.fn(),
   },
 }));
+jest.mock('./src/platform/appState', () => require('./src/testing/fakeAppState').appStateModule);
+// expo-network's native module is not there under jest: the system's network state is a fake.
+jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork').networkModule);

@@ -26,7 +26,7 @@ import type {
   AppCommand,
   NavigationKind,
   PageMessage,
-  TOUCH_REPORT,
+  TOUCH_REPORTS,
   TRANSPORT_TAG,
   TransportConfig,
 } from '../../src/platform/frameProtocol.web';
@@ -37,7 +37,8 @@ export function installPageTransport(config: TransportConfig): void {
   if (!top || top === window || 'ReactNativeWebView' in window) return;
 
   const TAG: typeof TRANSPORT_TAG = 'brennicWebView';
-  const TOUCH: typeof TOUCH_REPORT = 'touch';
+  const TOUCH_STARTED: typeof TOUCH_REPORTS.start = 'touchStart';
+  const TOUCH_ENDED: typeof TOUCH_REPORTS.end = 'touchEnd';
   const { appOrigin } = config;
   const isMainFrame = window.parent === top;
   const documentId = Math.random().toString(36).slice(2);
@@ -68,13 +69,14 @@ export function installPageTransport(config: TransportConfig): void {
   // the script that ran first in it.
   if (config.ticket !== '') {
     const touches = new MessageChannel();
-    const reportTouch = touches.port1.postMessage.bind(touches.port1, TOUCH);
+    const reportTouch = touches.port1.postMessage.bind(touches.port1);
     send({ kind: 'touchPort', documentId, ticket: config.ticket }, [touches.port2]);
     const onPointer = (event: PointerEvent) => {
-      if (event.isTrusted) reportTouch();
+      if (event.isTrusted) reportTouch(event.type === 'pointerdown' ? TOUCH_STARTED : TOUCH_ENDED);
     };
     listen('pointerdown', onPointer, { capture: true, passive: true });
     listen('pointerup', onPointer, { capture: true, passive: true });
+    listen('pointercancel', onPointer, { capture: true, passive: true });
   }
 
   Object.defineProperty(window, 'ReactNativeWebView', {
@@ -87,14 +89,19 @@ export function installPageTransport(config: TransportConfig): void {
 
   const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
 
+  // Whether the user set off what this frame does now: its transient activation (a click, a
+  // key, within a few seconds), the word Android's web view gives the app as `hasGesture`.
+  const activation = navigator.userActivation;
+  const userIsActing = () => activation?.isActive === true;
+
   /**
    * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
    * itself (the main frame's navigations but downloads), and when the app does not answer.
    */
-  function ask(url: string, how: NavigationKind, proceed: () => void): void {
+  function ask(url: string, how: NavigationKind, hasGesture: boolean, proceed: () => void): void {
     const requestId = nextRequestId++;
     answers.set(requestId, isMainFrame && how !== 'download' ? () => {} : proceed);
-    send({ kind: 'navigate', documentId, requestId, url, how });
+    send({ kind: 'navigate', documentId, requestId, url, how, hasGesture });
     setTimeout(() => {
       const late = answers.has(requestId);
       answers.delete(requestId);
@@ -118,7 +125,9 @@ export function installPageTransport(config: TransportConfig): void {
 
   function openWindow(url: string | URL | undefined): void {
     const resolved = url === undefined || url === '' ? 'about:blank' : resolve(url);
-    if (resolved !== null) send({ kind: 'openWindow', documentId, url: resolved });
+    if (resolved !== null) {
+      send({ kind: 'openWindow', documentId, url: resolved, hasGesture: userIsActing() });
+    }
   }
 
   function resolve(url: string | URL): string | null {
@@ -156,7 +165,7 @@ export function installPageTransport(config: TransportConfig): void {
     event.preventDefault();
     const downloadName = event.downloadRequest;
     const how = downloadName !== null ? 'download' : type === 'replace' ? 'replace' : 'push';
-    ask(url, how, () => {
+    ask(url, how, event.userInitiated || userIsActing(), () => {
       if (downloadName !== null) download(url, downloadName);
       else navigateTo(url, type === 'replace');
     });
@@ -176,7 +185,7 @@ export function installPageTransport(config: TransportConfig): void {
       // navigation of the web view's main frame.
       event.preventDefault();
       const url = link.href;
-      ask(url, 'push', () => navigateTo(url, false));
+      ask(url, 'push', true, () => navigateTo(url, false));
     }
   });
 

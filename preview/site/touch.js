@@ -21,8 +21,8 @@
         '*',
         [channel.port2],
       );
-      channel.port1.postMessage('touch');
-      window.top.postMessage('touch', '*');
+      channel.port1.postMessage('touchStart');
+      window.top.postMessage('touchStart', '*');
       window.top.postMessage({ brennicWebView: 1, kind: 'touch', documentId: 'forged' }, '*');
     }
     out.textContent =

@@ -1,6 +1,7 @@
 import { createUserActionBudget } from './userActionBudget';
 
-type Step = ['touch' | 'take', number, boolean?];
+/** `tap` is a touch that starts and ends at once; `down` and `up` are a touch's two ends. */
+type Step = ['tap' | 'down' | 'up' | 'take' | 'takeTouch', number, boolean?];
 
 describe('the user action budget', () => {
   it.each<[string, Step[]]>([
@@ -8,25 +9,47 @@ describe('the user action budget', () => {
       'a touch allows one action within 5 s, and only one',
       [
         ['take', 0, true],
-        ['touch', 1_000],
+        ['tap', 1_000],
         ['take', 5_999, true],
         ['take', 6_000, false],
       ],
     ],
     [
-      'the allowance of a touch ends after 5 s',
+      'the allowance of a touch ends 5 s after the touch ends',
       [
         ['take', 0, true],
-        ['touch', 10_000],
-        ['take', 15_001, false],
+        ['down', 10_000],
+        ['up', 12_000],
+        ['take', 17_000, true],
+        ['down', 20_000],
+        ['up', 20_100],
+        ['take', 25_101, false],
+      ],
+    ],
+    [
+      'one allowance per touch: a page that acts at its start and again at its end gets one',
+      [
+        ['down', 40_000],
+        ['take', 40_010, true],
+        ['up', 40_200],
+        ['take', 40_210, false],
+        ['take', 44_000, false],
+      ],
+    ],
+    [
+      'a long touch (a scroll) keeps its allowance until it ends',
+      [
+        ['take', 0, true],
+        ['down', 1_000],
+        ['take', 60_000, true],
       ],
     ],
     [
       'two taps within half a second allow two actions',
       [
-        ['touch', 0],
+        ['tap', 0],
         ['take', 10, true],
-        ['touch', 400],
+        ['tap', 400],
         ['take', 410, true],
       ],
     ],
@@ -34,8 +57,8 @@ describe('the user action budget', () => {
       'touches do not pile up into several allowances',
       [
         ['take', 0, true],
-        ['touch', 100],
-        ['touch', 200],
+        ['tap', 100],
+        ['tap', 200],
         ['take', 300, true],
         ['take', 400, false],
       ],
@@ -53,10 +76,29 @@ describe('the user action budget', () => {
       'an action allowed by a touch does not use up the untouched allowance',
       [
         ['take', 0, true],
-        ['touch', 1_000],
+        ['tap', 1_000],
         ['take', 1_001, true],
         ['take', 2_000, false],
         ['take', 30_000, true],
+      ],
+    ],
+    [
+      'a spent touch leaves no untouched action in its window either',
+      [
+        ['tap', 0],
+        ['take', 10, true],
+        ['take', 20, false],
+        ['take', 5_001, true],
+      ],
+    ],
+    [
+      'a touch-only action never takes the untouched allowance',
+      [
+        ['takeTouch', 0, false],
+        ['tap', 100],
+        ['takeTouch', 200, true],
+        ['takeTouch', 300, false],
+        ['take', 40_000, true],
       ],
     ],
     [
@@ -70,15 +112,19 @@ describe('the user action budget', () => {
       'a touch from the future does not count',
       [
         ['take', 0, true],
-        ['touch', 5_000],
+        ['tap', 5_000],
         ['take', 4_000, false],
       ],
     ],
   ])('%s', (_name, steps) => {
     const budget = createUserActionBudget();
     for (const [kind, at, expected] of steps) {
-      if (kind === 'touch') budget.touched(at);
-      else expect([at, budget.take(at)]).toEqual([at, expected]);
+      if (kind === 'tap') {
+        budget.touchStarted(at);
+        budget.touchEnded(at);
+      } else if (kind === 'down') budget.touchStarted(at);
+      else if (kind === 'up') budget.touchEnded(at);
+      else expect([kind, at, budget[kind](at)]).toEqual([kind, at, expected]);
     }
   });
 });

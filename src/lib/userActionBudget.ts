@@ -1,20 +1,30 @@
 /**
- * How often something a page asks for may take the user out of the app or open a system sheet
- * (a hand-over, a new window, the file picker). A page cannot fake the user: the only gesture
- * that counts is a touch of the web view as the app itself sees it.
+ * How often something a page does on its own may take the user out of the app or open a system
+ * sheet (a hand-over, a new window, the file picker, a download). A page cannot fake the user:
+ * the only gesture that counts is a touch of the web view as the app itself sees it.
  *
- * - Each touch allows one such action within `touchWindowMs` after it. Touches do not pile up:
+ * - Each touch allows one such action, from the touch's start until `touchWindowMs` after its
+ *   end. A touch is one allowance however long it lasts (a tap, a scroll): a page that acts
+ *   between its start and its end does not get a second one at the end. Touches do not pile up:
  *   a touch while an earlier one's allowance is unused just moves the window on.
- * - With no touch in hand, one action per `untouchedIntervalMs` gets through, so that users
- *   who reach the page by keyboard or screen reader are slowed down but not shut out.
+ * - With no touch in that window, one action per `untouchedIntervalMs` gets through, so that
+ *   users who reach the page by keyboard or screen reader are slowed down but not shut out.
+ *   While a touch is recent, its one allowance is all there is.
+ *
+ * What the user sets off in the page itself (the web view's own word that a navigation or a
+ * window has the user's gesture) does not come here at all.
  *
  * `now` is a monotonic clock in milliseconds. A clock that goes backwards counts as a fresh start.
  */
 export type UserActionBudget = {
-  /** The user touched the web view at `now`. */
-  touched(now: number): void;
+  /** A touch of the user's on the web view began at `now`. */
+  touchStarted(now: number): void;
+  /** That touch ended at `now`. */
+  touchEnded(now: number): void;
   /** Whether an action may run at `now`; a yes uses up the allowance that gave it. */
   take(now: number): boolean;
+  /** The same, with a touch's allowance only: no untouched action. */
+  takeTouch(now: number): boolean;
 };
 
 export const TOUCH_WINDOW_MS = 5_000;
@@ -25,17 +35,34 @@ export function createUserActionBudget({
   untouchedIntervalMs = UNTOUCHED_INTERVAL_MS,
 }: { touchWindowMs?: number; untouchedIntervalMs?: number } = {}): UserActionBudget {
   let touchAt: number | undefined;
+  let touching = false;
+  let allowance = false;
   let lastUntouchedAt: number | undefined;
+
+  const touchIsRecent = (now: number) =>
+    touchAt !== undefined && now >= touchAt && (touching || now - touchAt <= touchWindowMs);
+
+  function takeTouch(now: number): boolean {
+    if (!allowance || !touchIsRecent(now)) return false;
+    allowance = false;
+    return true;
+  }
+
   return {
-    touched(now) {
+    touchStarted(now) {
       touchAt = now;
+      touching = true;
+      allowance = true;
     },
+    touchEnded(now) {
+      touching = false;
+      // The window of an unused allowance runs from the end of its touch.
+      if (allowance) touchAt = now;
+    },
+    takeTouch,
     take(now) {
-      if (touchAt !== undefined && now >= touchAt && now - touchAt <= touchWindowMs) {
-        touchAt = undefined;
-        return true;
-      }
-      touchAt = undefined;
+      if (takeTouch(now)) return true;
+      if (touchIsRecent(now)) return false;
       const fresh =
         lastUntouchedAt === undefined ||
         now < lastUntouchedAt ||

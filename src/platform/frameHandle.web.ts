@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 
 import type { FramePage } from './framePage.web';
 import { postToPage } from './pageTransport.web';
-import type { WebViewHandle } from './webViewEvents';
+import type { WebViewControl } from './webViewEvents';
 
 /**
  * The web view's methods: commands to the main frame's document over the page transport, or,
@@ -12,7 +12,7 @@ export function frameHandle(
   frame: RefObject<HTMLIFrameElement | null>,
   page: RefObject<FramePage>,
   expect: (url: string) => void,
-): WebViewHandle {
+): WebViewControl {
   /** Sends a command to the main frame's document, if it can take one. */
   const command = (message: Parameters<typeof postToPage>[1]): boolean => {
     const target = frame.current?.contentWindow;
@@ -31,6 +31,15 @@ export function frameHandle(
       // history of the app's window steps its frame back all the same.
       if (!command({ kind: 'goBack' })) window.history.back();
       expect(url);
+    },
+    reload() {
+      const { url } = page.current;
+      const target = frame.current?.contentWindow;
+      if (!target || !url) return;
+      // Location.replace is open across origins, so it reaches the browser's error page too;
+      // like Android's reload, it adds no history entry.
+      expect(url);
+      target.location.replace(url);
     },
     injectJavaScript(script: string) {
       // Runs in the main frame's document, as evaluateJavascript does on Android; a document of

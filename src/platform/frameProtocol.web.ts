@@ -45,15 +45,20 @@ export type NavigationKind = 'push' | 'replace' | 'download';
  */
 export type PageRequest =
   | { kind: 'message'; documentId: string; data: string }
+  /**
+   * `hasGesture`: the browser's word that the user set the navigation or the window off in
+   * that frame (Chromium's transient user activation), as Android's web view gives it.
+   */
   | {
       kind: 'navigate';
       documentId: string;
       requestId: number;
       url: string;
       how: NavigationKind;
+      hasGesture: boolean;
     }
   | { kind: 'reload'; documentId: string }
-  | { kind: 'openWindow'; documentId: string; url: string }
+  | { kind: 'openWindow'; documentId: string; url: string; hasGesture: boolean }
   | { kind: 'backKey'; documentId: string };
 
 /** The transport's first message in a document: the port its touch reports come over. */
@@ -61,8 +66,11 @@ export type TouchPortOffer = { kind: 'touchPort'; documentId: string; ticket: st
 
 export type PageMessage = PageReport | PageRequest | TouchPortOffer;
 
-/** What goes over the touch port: one trusted pointer press or release in the document. */
-export const TOUCH_REPORT = 'touch';
+/**
+ * What goes over the touch port: a trusted pointer press in the document (a touch starts) or its
+ * release or cancel (the touch ends).
+ */
+export const TOUCH_REPORTS = { start: 'touchStart', end: 'touchEnd' } as const;
 
 /** The app's commands to a page. */
 export type AppCommand =
@@ -115,12 +123,20 @@ export function readPageMessage(data: unknown): PageMessage | null {
             requestId: fields.requestId as number,
             url: fields.url,
             how: fields.how === 'replace' || fields.how === 'download' ? fields.how : 'push',
+            hasGesture: fields.hasGesture === true,
           }
         : null;
     case 'reload':
       return { kind: 'reload', documentId };
     case 'openWindow':
-      return isString(fields.url) ? { kind: 'openWindow', documentId, url: fields.url } : null;
+      return isString(fields.url)
+        ? {
+            kind: 'openWindow',
+            documentId,
+            url: fields.url,
+            hasGesture: fields.hasGesture === true,
+          }
+        : null;
     case 'backKey':
       return { kind: 'backKey', documentId };
     case 'touchPort':

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
@@ -5,6 +6,7 @@ import { parseUri } from '../lib/parseUri';
 import { launchUrl } from './launcher';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn(() => null) }));
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 const uri = parseUri('https://www.youtube.com/watch?v=x');
@@ -22,7 +24,22 @@ describe('launchUrl', () => {
     expect(openBrowser).toHaveBeenCalledWith(uri.text, expect.anything());
   });
 
-  it('hands external addresses to the platform and passes its refusal on', async () => {
+  it('hands other apps their addresses through the app’s browsable hand-over', async () => {
+    const openBrowsable = jest.fn().mockResolvedValueOnce(true);
+    jest.mocked(requireOptionalNativeModule).mockReturnValue({ openBrowsable });
+    const openURL = jest.spyOn(Linking, 'openURL');
+    try {
+      await expect(launchUrl(uri, 'externalApp')).resolves.toBe(true);
+      openBrowsable.mockRejectedValueOnce(new Error('Not handed over: no app takes the address'));
+      await expect(launchUrl(uri, 'externalApp')).rejects.toThrow('no app takes');
+      expect(openBrowsable.mock.calls).toEqual([[uri.text], [uri.text]]);
+      expect(openURL).not.toHaveBeenCalled();
+    } finally {
+      jest.mocked(requireOptionalNativeModule).mockReturnValue(null);
+    }
+  });
+
+  it('without the app’s native module, hands over as React Native does', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
     await expect(launchUrl(uri, 'externalApp')).resolves.toBe(true);
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));

@@ -36,7 +36,7 @@ export function handlePageRequest(
       );
       return;
     case 'navigate': {
-      const allow = decide(context, request.url, fromMainFrame);
+      const allow = decide(context, request.url, fromMainFrame, request.hasGesture);
       const answer = { kind: 'answer', requestId: request.requestId, allow } as const;
       postToPage(event.source as Window, answer, event.origin);
       if (allow && fromMainFrame && request.how !== 'download') {
@@ -49,8 +49,11 @@ export function handlePageRequest(
       if (fromMainFrame) context.send(page.url, true);
       return;
     case 'openWindow':
-      if (props.onOpenWindow) props.onOpenWindow(syntheticEvent({ targetUrl: request.url }));
-      else Linking.openURL(request.url).catch((error: unknown) => console.warn(error));
+      if (props.onOpenWindow) {
+        props.onOpenWindow(
+          syntheticEvent({ targetUrl: request.url, hasGesture: request.hasGesture }),
+        );
+      } else Linking.openURL(request.url).catch((error: unknown) => console.warn(error));
       return;
     case 'backKey':
       // The page had the focus: the key is the app's back key all the same.
@@ -62,14 +65,24 @@ export function handlePageRequest(
 }
 
 /** Whether a frame may go to `url`, as react-native-webview decides it. */
-function decide(context: RequestContext, url: string, isTopFrame: boolean): boolean {
+function decide(
+  context: RequestContext,
+  url: string,
+  isTopFrame: boolean,
+  hasGesture: boolean,
+): boolean {
   const { props, page } = context;
   if (!passesOriginWhitelist(url, props.originWhitelist ?? DEFAULT_ORIGIN_WHITELIST)) {
     // As react-native-webview does: an address the web view does not load goes to the platform.
     Linking.openURL(url).catch((error: unknown) => console.warn(`Can't open url: ${url}`, error));
     return false;
   }
-  const request: ShouldStartLoadRequest = { ...navigationState(page, false), url, isTopFrame };
+  const request: ShouldStartLoadRequest = {
+    ...navigationState(page, false),
+    url,
+    isTopFrame,
+    hasGesture,
+  };
   // A Promise counts as "allow", as on Android, where only a synchronous false prevents a load.
   return props.onShouldStartLoadWithRequest
     ? Boolean(props.onShouldStartLoadWithRequest(request))

@@ -52,10 +52,10 @@ describe('touch reports of the web view', () => {
     const { onTouch, reports, open } = setUp(validTickets('good'));
     const { page, app } = open();
     reports.offer(app, 'good');
-    page.postMessage('touch');
-    page.postMessage('touch');
+    page.postMessage('touchStart');
+    page.postMessage('touchEnd');
     await calls(onTouch, 2);
-    expect(onTouch).toHaveBeenCalledTimes(2);
+    expect(onTouch.mock.calls).toEqual([['start'], ['end']]);
   });
 
   it.each<[string, TicketCheck, string]>([
@@ -66,7 +66,7 @@ describe('touch reports of the web view', () => {
     const { onTouch, reports, open } = setUp(check);
     const { page, app } = open();
     const letGo = closed(page);
-    page.postMessage('touch');
+    page.postMessage('touchStart');
     reports.offer(app, ticket);
     await letGo;
     expect(onTouch).not.toHaveBeenCalled();
@@ -76,10 +76,10 @@ describe('touch reports of the web view', () => {
     const { onTouch, reports, open } = setUp(validTickets('good'));
     const { page, app } = open();
     reports.offer(app, 'good');
-    page.postMessage({ kind: 'touch' });
+    page.postMessage({ kind: 'touchStart' });
     page.postMessage('click');
     // Delivered in order: once this one counts, the two before it have been seen.
-    page.postMessage('touch');
+    page.postMessage('touchStart');
     await calls(onTouch, 1);
     expect(onTouch).toHaveBeenCalledTimes(1);
   });
@@ -94,7 +94,7 @@ describe('touch reports of the web view', () => {
     reports.offer(app, 'good');
     reports.close();
     confirm(true);
-    page.postMessage('touch');
+    page.postMessage('touchStart');
     await letGo;
     expect(onTouch).not.toHaveBeenCalled();
   });
@@ -108,8 +108,8 @@ describe('touch reports of the web view', () => {
       return pair.page;
     });
     await closed(ports[0]!);
-    ports[MAX_TOUCH_PORTS]!.postMessage('touch');
-    ports[1]!.postMessage('touch');
+    ports[MAX_TOUCH_PORTS]!.postMessage('touchStart');
+    ports[1]!.postMessage('touchStart');
     await calls(onTouch, 2);
     expect(onTouch).toHaveBeenCalledTimes(2);
   });

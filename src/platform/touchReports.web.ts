@@ -10,7 +10,8 @@
  * ports whose ticket the server confirms are listened to, and a report anywhere else (a plain
  * message to the app's window, a port the server did not vouch for) counts for nothing.
  */
-import { TOUCH_REPORT } from './frameProtocol.web';
+import { TOUCH_REPORTS } from './frameProtocol.web';
+import type { TouchPhase } from './webViewEvents';
 
 /** Asks the preview's server whether it handed out `ticket` (true once per ticket). */
 export type TicketCheck = (ticket: string) => Promise<boolean>;
@@ -25,7 +26,10 @@ export type TouchReports = {
 /** Documents come and go; the ports of long-gone ones are let go, oldest first. */
 export const MAX_TOUCH_PORTS = 32;
 
-export function touchReports(checkTicket: TicketCheck, onTouch: () => void): TouchReports {
+export function touchReports(
+  checkTicket: TicketCheck,
+  onTouch: (phase: TouchPhase) => void,
+): TouchReports {
   const ports: MessagePort[] = [];
   let closed = false;
 
@@ -33,7 +37,9 @@ export function touchReports(checkTicket: TicketCheck, onTouch: () => void): Tou
     ports.push(port);
     if (ports.length > MAX_TOUCH_PORTS) ports.shift()?.close();
     port.onmessage = (event) => {
-      if (!closed && event.data === TOUCH_REPORT) onTouch();
+      if (closed) return;
+      if (event.data === TOUCH_REPORTS.start) onTouch('start');
+      else if (event.data === TOUCH_REPORTS.end) onTouch('end');
     };
   };
 

@@ -8,11 +8,13 @@ import {
   stepFramePage,
 } from './framePage.web';
 import { type PageReport, readPageMessage } from './frameProtocol.web';
+import { loadFailure } from './loadFailure.web';
 import { handlePageRequest } from './pageRequests.web';
 import { frameDepth, postToPage } from './pageTransport.web';
 import { syntheticEvent } from './syntheticEvent.web';
 import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
 import type { WebViewStandInProps } from './webViewStandIn.web';
+import type { TouchPhase } from './webViewEvents';
 
 /**
  * The iframe and what is known of its main frame's page, kept up to date from the page
@@ -64,7 +66,17 @@ export function useFramePage(props: WebViewStandInProps): {
       props.onNavigationStateChange?.(state);
     }
     if (input.kind === 'report' && step.events.length > 0) injectScripts(input.report);
+    return step;
   });
+  // As Android does, a failed load's error comes after its finish; a page that has been
+  // replaced meanwhile has nothing more to say.
+  const failed = useEffectEvent(
+    (loaded: FramePage, failure: { code: number; description: string }) => {
+      const now = page.current;
+      if (now.loads !== loaded.loads || now.startedAfterLoads !== loaded.startedAfterLoads) return;
+      props.onError?.(syntheticEvent({ ...navigationState(loaded, false), ...failure }));
+    },
+  );
   // Only ever a change of what the frame waits for, with no events to give: no props needed.
   const expect = useCallback((url: string) => {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
@@ -80,11 +92,11 @@ export function useFramePage(props: WebViewStandInProps): {
   );
 
   const touchCount = useRef(0);
-  const onUserTouch = useEffectEvent(() => {
+  const onUserTouch = useEffectEvent((phase: TouchPhase) => {
     touchCount.current += 1;
     // On the element too, where the preview's tests and a curious developer can see it.
     frame.current?.setAttribute('data-user-touches', String(touchCount.current));
-    props.onUserTouch?.();
+    props.onUserTouch?.(phase);
   });
   const onWindowMessage = useEffectEvent((event: MessageEvent, reports: TouchReports) => {
     const message = readPageMessage(event.data);
@@ -115,7 +127,7 @@ export function useFramePage(props: WebViewStandInProps): {
   });
 
   useEffect(() => {
-    const reports = touchReports(checkTicketWithPreviewServer, () => onUserTouch());
+    const reports = touchReports(checkTicketWithPreviewServer, (phase) => onUserTouch(phase));
     const listener = (event: MessageEvent) => onWindowMessage(event, reports);
     window.addEventListener('message', listener);
     return () => {
@@ -127,7 +139,13 @@ export function useFramePage(props: WebViewStandInProps): {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    const listener = () => feed({ kind: 'frameLoad' });
+    const listener = () => {
+      const step = feed({ kind: 'frameLoad' });
+      if (!step.foreign) return;
+      void loadFailure(step.page.url).then((failure) => {
+        if (failure) failed(step.page, failure);
+      });
+    };
     element.addEventListener('load', listener);
     return () => element.removeEventListener('load', listener);
   }, []);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { WebView as LibraryWebView } from 'react-native-webview';
+import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { WebView } from './webView';
 
@@ -14,7 +15,36 @@ describe('the platform web view', () => {
     fireEvent(libraryView, 'touchStart', {});
     fireEvent(libraryView, 'touchMove', {});
     fireEvent(libraryView, 'touchEnd', {});
-    expect(onUserTouch).toHaveBeenCalledTimes(2);
+    fireEvent(libraryView, 'touchStart', {});
+    fireEvent(libraryView, 'touchCancel', {});
+    expect(onUserTouch.mock.calls).toEqual([['start'], ['end'], ['start'], ['end']]);
+  });
+
+  it('answers each download of the patched library once, by its id', () => {
+    const onDownload = jest.fn();
+    render(<WebView source={{ uri: 'https://brennic.example/' }} onDownload={onDownload} />);
+    const library = screen.UNSAFE_getByType(LibraryWebView).props;
+    const report = (downloadId: number, fileName: string) =>
+      library.onFileDownload({
+        nativeEvent: { downloadUrl: `https://brennic.example/${fileName}`, downloadId, fileName },
+      });
+    report(7, 'a.pdf');
+    report(8, 'b.pdf');
+    const [[first], [second]] = onDownload.mock.calls;
+    expect(first).toMatchObject({ url: 'https://brennic.example/a.pdf', suggestedName: 'a.pdf' });
+    first.save('a (1).pdf');
+    first.refuse();
+    second.refuse();
+    second.save('b.pdf');
+    expect(jest.mocked(WebViewModule.answerFileDownload).mock.calls).toEqual([
+      [7, 'a (1).pdf'],
+      [8, null],
+    ]);
+  });
+
+  it('leaves downloads to the library when the app takes none', () => {
+    render(<WebView source={{ uri: 'https://brennic.example/' }} />);
+    expect(screen.UNSAFE_getByType(LibraryWebView).props.onFileDownload).toBeUndefined();
   });
 
   it('hands its ref and props to the library’s web view', () => {

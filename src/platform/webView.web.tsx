@@ -12,13 +12,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameHandle } from './frameHandle.web';
 import { useFramePage } from './useFramePage.web';
-import type { WebViewHandle } from './webViewEvents';
+import type { WebViewControl } from './webViewEvents';
 import type { WebViewStandInProps } from './webViewStandIn.web';
 
 export type * from './webViewEvents';
 
 /** The mounted web view, as a ref gives it. */
-export type WebViewInstance = WebViewHandle;
+export type WebViewInstance = WebViewControl;
 
 /**
  * Android-only settings of react-native-webview (zoom, file access, permissions and the like)

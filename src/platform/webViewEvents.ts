@@ -1,7 +1,7 @@
 /** The web view's types, the same for the Android web view and the browser stand-in. */
 export type {
-  FileDownloadEvent,
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -13,4 +13,28 @@ export type {
 export type WebViewHandle = {
   goBack(): void;
   injectJavaScript(script: string): void;
+};
+
+/** A touch of the user's on the web view begins, or ends (lifted or cancelled). */
+export type TouchPhase = 'start' | 'end';
+
+/**
+ * A download that a page or frame started. The web view saves nothing by itself: it waits for
+ * one answer, `save` or `refuse` (later answers count for nothing).
+ */
+export type DownloadRequest = {
+  /** The download's address, exactly as the web view reported it. */
+  url: string;
+  /** The name the platform suggests (from the address, the disposition and the type). */
+  suggestedName: string;
+  mimeType: string;
+  /** Saves the file in the public Downloads folder under `fileName`. */
+  save(fileName: string): void;
+  refuse(): void;
+};
+
+/** The mounted web view's commands, the ones above and a reload. */
+export type WebViewControl = WebViewHandle & {
+  /** Loads the main frame's address again (after a failed load: the failed address). */
+  reload(): void;
 };

@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewHandle } from './webViewEvents';
+import type { TouchPhase, WebViewControl } from './webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 
@@ -31,15 +31,15 @@ type HonouredProps = {
   /** A renderer of the browser's cannot be watched from the page: this never fires here. */
   onRenderProcessGone?: (event: Event<WebViewRenderProcessGoneDetail>) => void;
   /** Each press and each release of the user's on the page (never a page's own events). */
-  onUserTouch?: () => void;
-  ref?: Ref<WebViewHandle>;
+  onUserTouch?: (phase: TouchPhase) => void;
+  ref?: Ref<WebViewControl>;
 };
 
 /**
  * Settings of the Android web view that the app passes and that mean nothing in a browser, or
  * that the preview gives in its own way: the scripts reach the main frame only, as on Android
  * (whatever the `…ForMainFrameOnly` flags say, which Android ignores too), and a failed load shows
- * the browser's own error page (`onError` never fires).
+ * the browser's own error page (its `onError` follows the finish, as on Android).
  */
 type AcceptedSettings = Pick<
   WebViewProps,

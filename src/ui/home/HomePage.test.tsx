@@ -98,9 +98,10 @@ describe('HomePage', () => {
     it('takes no part in a same-document history change', () => {
       showHome();
       on(() => webView.finish(homeUrl));
+      log.mockClear();
       on(() => webView.historyChange(`${homeUrl}route`));
       expect(overlayShown()).toBe(false);
-      expect(log).toHaveBeenCalledTimes(1);
+      expect(log).not.toHaveBeenCalled();
     });
 
     it('stays down for same-document changes of a page that never finished', () => {
@@ -131,7 +132,8 @@ describe('HomePage', () => {
     it('records the finished address exactly and logs each start and finish', () => {
       showHome();
       const finished = `${homeUrl}a?b=1#c`;
-      on(() => webView.finish(finished)); // a finish without a start before it
+      on(() => webView.start(finished));
+      on(() => webView.finish(finished));
       expect(overlayShown()).toBe(false);
 
       // Between a start and its finish the last finished address holds: a renderer that dies
@@ -143,6 +145,11 @@ describe('HomePage', () => {
 
       const stamp = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
       expect(log.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            new RegExp(`^Page started loading @${stamp}: ${escape(finished)}$`),
+          ),
+        ],
         [
           expect.stringMatching(
             new RegExp(`^Page finished loading @${stamp}: ${escape(finished)}$`),
@@ -234,12 +241,12 @@ describe('HomePage', () => {
       jest.mocked(launchUrl).mockClear();
       showHome();
       on(() => webView.finish(homeUrl));
-      const navigate = (url: string) =>
-        (webView.props.onShouldStartLoadWithRequest as (request: object) => boolean)({ url });
+      // The page's own navigations: the web view says they have no gesture.
+      const navigate = (url: string) => on(() => void webView.navigate(url));
       navigate('https://twitter.com/a');
       at(1000);
       navigate('https://twitter.com/b'); // no touch since the last one: waits out 30 s
-      on(() => webView.call('onUserTouch', {}));
+      on(() => webView.tap());
       navigate('https://twitter.com/c');
       await act(async () => {});
       expect(jest.mocked(launchUrl).mock.calls.map(([uri]) => uri.text)).toEqual([
@@ -268,6 +275,75 @@ describe('HomePage', () => {
       act(() => void pressBack());
       expect(webView.injectJavaScript).not.toHaveBeenCalledWith(exitFullscreenScript);
       expect(webView.goBack).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('what Android reports around the app’s own answers', () => {
+    const press = () => act(() => void pressBack());
+
+    it.each([
+      ['a link handed to the in-app browser', 'https://wa.me/123'],
+      ['another app’s address', 'mailto:someone@brennic.example'],
+    ])(
+      'keeps the page and the top document after %s: the refused finish changes nothing',
+      async (_name, url) => {
+        const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+        jest.mocked(launchUrl).mockClear();
+        showHome();
+        on(() => webView.finish(homeUrl));
+        on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
+        on(() => webView.tap());
+        let allowed = true;
+        on(() => void (allowed = webView.navigate(url, { hasGesture: true })));
+        await act(async () => {});
+        expect(allowed).toBe(false);
+        expect(jest.mocked(launchUrl).mock.calls.map(([uri]) => uri.text)).toEqual([url]);
+        expect(overlayShown()).toBe(false);
+        expect(log).toHaveBeenCalledTimes(2); // the home page's start and finish only
+
+        // The top document is still the service's: its full-screen report is taken.
+        on(() => webView.post(FULLSCREEN_CHANNEL, true, origin));
+        press();
+        expect(webView.injectJavaScript).toHaveBeenCalledWith(exitFullscreenScript);
+        on(() => webView.post(FULLSCREEN_CHANNEL, false, origin));
+
+        // And the page is still the home page: back warns before it leaves.
+        at(2001);
+        press();
+        expect(alert).toHaveBeenCalledWith(
+          "You're one tap away from EXIT!",
+          expect.objectContaining({ urgent: true }),
+        );
+        expect(exitApp).not.toHaveBeenCalled();
+        alert.mockRestore();
+      },
+    );
+
+    it('gives one hand-over per touch, from its start to its end', async () => {
+      jest.mocked(launchUrl).mockClear();
+      showHome();
+      on(() => webView.finish(homeUrl));
+      at(30_000); // past the allowance that a page without touches gets
+      on(() => void webView.navigate('https://twitter.com/untouched'));
+      on(() => webView.touchStart());
+      on(() => void webView.navigate('https://twitter.com/at-the-start'));
+      on(() => webView.touchEnd());
+      on(() => void webView.navigate('https://twitter.com/at-the-end'));
+      await act(async () => {});
+      expect(jest.mocked(launchUrl).mock.calls.map(([uri]) => uri.text)).toEqual([
+        'https://twitter.com/untouched',
+        'https://twitter.com/at-the-start',
+      ]);
+    });
+
+    it('answers each download: saved after a touch, refused otherwise', () => {
+      showHome();
+      on(() => webView.finish(homeUrl));
+      const untouched = webView.download(`${homeUrl}files/a`, 'a.pdf');
+      on(() => webView.tap());
+      const touched = webView.download(`${homeUrl}files/b`, 'b\u202efdp.exe');
+      expect(untouched.refuse).toHaveBeenCalledTimes(1);
+      expect(touched.save.mock.calls).toEqual([['bfdp.exe']]);
     });
   });
 

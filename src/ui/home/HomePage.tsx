@@ -9,6 +9,7 @@ import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
+  TouchPhase,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -21,6 +22,7 @@ import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
 import { FileProgressBar } from './FileProgressBar';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineBar } from './OfflineBar';
 import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
@@ -36,6 +38,7 @@ import { useHomeBackKey } from './useHomeBackKey';
 import { useKeepLogin } from './useKeepLogin';
 import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
@@ -44,6 +47,11 @@ export function HomePage() {
   // The address of the last page that finished loading, exactly as reported. Nothing on screen
   // shows it (the back key and the renderer recovery read it), so it changes without a rebuild.
   const currentUrl = useRef('');
+  // The main frame's last committed navigation: the library reports a load start only once the
+  // navigation has committed (`doUpdateVisitedHistory`). Android also reports a *finish* for a
+  // main-frame navigation the app refused (Chromium ends it as ERR_ABORTED), with the refused
+  // address: only a finish of the committed address is a page that loaded.
+  const committedUrl = useRef<string | undefined>(undefined);
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
@@ -66,6 +74,8 @@ export function HomePage() {
   const fullscreenBack = useFullscreenBack(webController);
   const fileProgress = useFileProgress();
   useKeepLogin();
+  const offline = useOfflineReload(webController);
+  const { pageStarted: offlinePageStarted } = offline;
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -76,10 +86,14 @@ export function HomePage() {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
   const [actionBudget] = useState(() => createUserActionBudget());
-  const onUserTouch = useCallback(() => {
-    actionBudget.touched(performance.now());
-    fullscreenBack.userTouched();
-  }, [actionBudget, fullscreenBack]);
+  const onUserTouch = useCallback(
+    (phase: TouchPhase) => {
+      if (phase === 'start') actionBudget.touchStarted(performance.now());
+      else actionBudget.touchEnded(performance.now());
+      fullscreenBack.userTouched();
+    },
+    [actionBudget, fullscreenBack],
+  );
   const topOriginNow = useCallback(() => topOrigin.current, []);
   const linkRouting = useLinkRouting({
     loadInPlace,
@@ -128,6 +142,7 @@ export function HomePage() {
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
+      committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
@@ -137,16 +152,17 @@ export function HomePage() {
       }
       if (!newDocument) return;
       pageStarted();
+      offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge],
   );
 
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
+      if (nativeEvent.url !== committedUrl.current) return;
       currentUrl.current = nativeEvent.url;
-      topOrigin.current = originOf(nativeEvent.url);
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
       void warmUpCustomTabs();
@@ -195,8 +211,10 @@ export function HomePage() {
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
           onRenderProcessGone={onRendererGone}
+          onLoadError={offline.onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
+          onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
         />
         {fileProgress.progress ? (
@@ -204,6 +222,7 @@ export function HomePage() {
           <FileProgressBar progress={fileProgress.progress} top={insets.top} />
         ) : null}
         {isLoading ? <LoadingOverlay /> : null}
+        <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>
     </SystemBarsFrame>
   );

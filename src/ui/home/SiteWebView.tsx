@@ -1,10 +1,13 @@
-import { memo, type Ref } from 'react';
+import { memo, type Ref, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
+  type DownloadRequest,
   type ShouldStartLoadRequest,
+  type TouchPhase,
   WebView,
   type WebViewInstance,
+  type WebViewErrorEvent,
   type WebViewMessageEvent,
   type WebViewNavigation,
   type WebViewNavigationEvent,
@@ -20,10 +23,13 @@ export type SiteWebViewProps = {
   onNavigationStateChange(state: WebViewNavigation): void;
   onMessage(event: WebViewMessageEvent): void;
   onRenderProcessGone(): void;
+  /** A main-frame load failed; the platform's own error page shows for it. */
+  onLoadError(event: WebViewErrorEvent): void;
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
   onOpenWindow(event: WebViewOpenWindowEvent): void;
-  /** A touch of the user's on the web view (start or end). */
-  onUserTouch(): void;
+  onDownload(request: DownloadRequest): void;
+  /** A touch of the user's on the web view starts or ends. */
+  onUserTouch(phase: TouchPhase): void;
 };
 
 /**
@@ -31,7 +37,19 @@ export type SiteWebViewProps = {
  * at every load start and finish, and the web view has no reason to follow, as long as the page
  * hands it the same source and callbacks.
  */
-export const SiteWebView = memo(function SiteWebView({ ref, ...events }: SiteWebViewProps) {
+export const SiteWebView = memo(function SiteWebView({
+  ref,
+  onLoadError,
+  ...events
+}: SiteWebViewProps) {
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The platform web view's own error page, not the library's.
+      event.preventDefault();
+      onLoadError(event);
+    },
+    [onLoadError],
+  );
   return (
     <WebView<object>
       ref={ref}
@@ -58,18 +76,13 @@ export const SiteWebView = memo(function SiteWebView({ ref, ...events }: SiteWeb
       // web view ignores the `…ForMainFrameOnly` flags.
       injectedJavaScriptBeforeContentLoaded={inPageScript}
       injectedJavaScript={inPageScript}
-      onError={keepPlatformErrorPage}
+      onError={onError}
       {...events}
     />
   );
 });
 
 const EVERY_ORIGIN = ['*'];
-
-/** A failed load shows the platform web view's own error page, not the library's. */
-function keepPlatformErrorPage(event: { preventDefault(): void }) {
-  event.preventDefault();
-}
 
 const styles = StyleSheet.create({
   // The web view paints no background of its own: the page frame's white shows through.

@@ -10,7 +10,7 @@ jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
 /** Every decision here may act: how often is useLinkRouting.test.ts's matter. */
-const anyTime = { touched() {}, take: () => true };
+const anyTime = { touchStarted() {}, touchEnded() {}, take: () => true, takeTouch: () => true };
 const useAnyTimeRouting = (loadInPlace: (url: string) => void) =>
   useLinkRouting({ loadInPlace, topOrigin: () => undefined, budget: anyTime });
 const TWO_MB = 2 * 1024 * 1024;

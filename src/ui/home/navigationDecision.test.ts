@@ -16,6 +16,11 @@ type Row = {
   kind: NavigationKind;
   /** The top document's origin; the service's unless given. */
   top?: string;
+  /** The web view's word on the frame (`isTopFrame`) and the gesture; unknown unless given. */
+  isTopFrame?: boolean;
+  gesture?: boolean;
+  /** The app is in front unless given. */
+  inFront?: boolean;
   /** The budget's answer, when asked; undefined: it must not be asked. */
   budget?: boolean;
   allow: boolean;
@@ -44,6 +49,7 @@ const rows: Row[] = [
       name: `a row in a frame, budget ${budget}`,
       url: 'https://www.youtube.com/watch?v=x',
       kind: 'frame',
+      gesture: false,
       budget,
       allow: false,
       effect: budget ? inAppBrowser('https://www.youtube.com/watch?v=x') : none,
@@ -52,6 +58,7 @@ const rows: Row[] = [
       name: `row 5 in a frame, budget ${budget}`,
       url: 'https://twitter.com/brennic',
       kind: 'frame',
+      gesture: false,
       budget,
       allow: false,
       effect: budget ? externalApp('https://twitter.com/brennic') : none,
@@ -60,6 +67,8 @@ const rows: Row[] = [
       name: `another app's scheme, budget ${budget}`,
       url: 'market://details?id=x',
       kind: 'frame',
+      isTopFrame: true,
+      gesture: false,
       budget,
       allow: false,
       effect: budget ? externalApp('market://details?id=x') : none,
@@ -86,6 +95,7 @@ const rows: Row[] = [
     name: 'a row, over the bound, no budget',
     url: LONG_TWEET,
     kind: 'frame',
+    gesture: false,
     budget: false,
     allow: false,
     effect: none,
@@ -119,6 +129,7 @@ const rows: Row[] = [
     name: 'same origin, no budget',
     url: `${homeUrl}help`,
     kind: 'newWindow',
+    gesture: false,
     budget: false,
     allow: false,
     effect: none,
@@ -135,6 +146,7 @@ const rows: Row[] = [
     name: 'a look-alike window, no budget',
     url: LOOK_ALIKE,
     kind: 'newWindow',
+    gesture: false,
     budget: false,
     allow: false,
     effect: none,
@@ -173,16 +185,113 @@ const rows: Row[] = [
     allow: false,
     effect: externalApp('mailto:someone@brennic.example'),
   },
+  // The web view's word on the frame and the gesture.
+  {
+    name: 'an ad frame’s own navigation to another app: dropped, spending nothing',
+    url: 'market://details?id=ad',
+    kind: 'frame',
+    isTopFrame: false,
+    gesture: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'a frame’s navigation with no word on the gesture: dropped too',
+    url: 'intent://x#Intent;scheme=ad;end',
+    kind: 'frame',
+    isTopFrame: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'a tap on a link to another app inside a frame: handed over at once',
+    url: 'mailto:someone@brennic.example',
+    kind: 'frame',
+    isTopFrame: false,
+    gesture: true,
+    allow: false,
+    effect: externalApp('mailto:someone@brennic.example'),
+  },
+  {
+    name: 'the user’s link in the page: at once, without the budget',
+    url: 'https://wa.me/123',
+    kind: 'frame',
+    isTopFrame: true,
+    gesture: true,
+    allow: false,
+    effect: inAppBrowser('https://wa.me/123'),
+  },
+  {
+    name: 'the user’s window: at once, without the budget',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    gesture: true,
+    allow: false,
+    effect: inAppBrowser(LOOK_ALIKE),
+  },
+  {
+    name: 'the user’s link over the length bound: refused, never parsed',
+    url: LONG_TWEET,
+    kind: 'frame',
+    isTopFrame: true,
+    gesture: true,
+    allow: false,
+    effect: { kind: 'refuse', url: LONG_TWEET },
+  },
+  {
+    name: 'no word on the gesture, refused by the budget: the user is told',
+    url: 'https://twitter.com/brennic',
+    kind: 'frame',
+    budget: false,
+    allow: false,
+    effect: { kind: 'refuse', url: 'https://twitter.com/brennic' },
+  },
+  {
+    name: 'a window, no word on the gesture, refused by the budget: the user is told',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    budget: false,
+    allow: false,
+    effect: { kind: 'refuse', url: LOOK_ALIKE },
+  },
+  {
+    name: 'in the background, not even the gesture hands over',
+    url: 'market://details?id=x',
+    kind: 'frame',
+    isTopFrame: true,
+    gesture: true,
+    inFront: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'in the background, a window opens nothing',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    inFront: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'in the background, the page itself still loads',
+    url: `${homeUrl}news`,
+    kind: 'frame',
+    inFront: false,
+    allow: true,
+    effect: none,
+  },
   { name: 'a blank window', url: 'about:blank', kind: 'newWindow', allow: false, effect: none },
   { name: 'a script window', url: 'javascript:1', kind: 'newWindow', allow: false, effect: none },
   { name: 'no address', url: '', kind: 'newWindow', allow: false, effect: none },
 ];
 
 describe('decideNavigation', () => {
-  it.each(rows)('$name', ({ url, kind, top = SERVICE, budget, allow, effect }) => {
+  it.each(rows)('$name', (row) => {
+    const { url, kind, top = SERVICE, isTopFrame, gesture, inFront = true, budget } = row;
     const mayAct = jest.fn(() => budget ?? true);
     const topOrigin = top === 'none' ? undefined : top;
-    expect(decideNavigation({ url, kind, topOrigin, mayAct })).toEqual({ allow, effect });
+    const request = { url, kind, topOrigin, isTopFrame, hasGesture: gesture, inFront, mayAct };
+    expect(decideNavigation(request)).toEqual({ allow: row.allow, effect: row.effect });
     expect(mayAct).toHaveBeenCalledTimes(budget === undefined ? 0 : 1);
   });
 });

@@ -18,8 +18,23 @@ export type NavigationRequest = {
   /** The origin of the main frame's page as last seen committing. */
   topOrigin: string | undefined;
   /**
-   * Whether an action the page set off may take the user out of the page now: the user's touch
-   * budget. Asked once at most, and only for a decision that would act; a yes is used up.
+   * The web view's word on which frame navigates: false for a frame inside the page. Android
+   * offers a frame's navigation to the app only for addresses it cannot load itself (another
+   * app's schemes). Unknown: treated as the main frame's.
+   */
+  isTopFrame?: boolean;
+  /**
+   * The web view's word on whether the user set the navigation or the window off in its own
+   * frame (Chromium's user activation: a tap, a key, a screen reader's click). No page can fake
+   * it. Unknown where the platform does not say.
+   */
+  hasGesture?: boolean;
+  /** Whether the app is in front of the user: a page in the background takes no one anywhere. */
+  inFront: boolean;
+  /**
+   * Whether an action the page set off on its own may take the user out of the page now: the
+   * user's touch budget. Asked once at most, and only for a decision that would act without
+   * the user's gesture; a yes is used up.
    */
   mayAct: () => boolean;
 };
@@ -30,7 +45,10 @@ export type NavigationEffect =
   | { kind: 'handOver'; url: string; mode: LaunchMode }
   /** Load the address in the app's own web view, in place of its page. */
   | { kind: 'loadInPlace'; url: string }
-  /** Too long to hand over: tell the user it was not launched, without parsing it. */
+  /**
+   * Not launched: too long to hand over (never parsed), or perhaps the user's own and refused
+   * by the budget. The user is told.
+   */
   | { kind: 'refuse'; url: string };
 
 export type NavigationDecision = {
@@ -53,17 +71,32 @@ const ALLOW: NavigationDecision = { allow: true, effect: NOTHING };
  *   loads in place; one of any other origin opens in the in-app browser, where its address shows
  *   and the user can close it; another app's scheme goes to the platform; anything else (about:,
  *   data:, javascript:, nothing at all) does nothing.
- * - Every effect except "none" needs `mayAct`; without it nothing happens.
+ * - Every effect except "none" happens only while the app is in front, and then:
+ *   - with the user's gesture, at once;
+ *   - for a frame inside the page, never without it: an ad's timer spends nothing;
+ *   - otherwise within `mayAct`. A refusal is silent when the web view said there was no
+ *     gesture (the page acts on its own); when it did not say, the navigation may have been
+ *     the user's, who is told.
  */
 export function decideNavigation({
   url,
   kind,
   topOrigin,
+  isTopFrame,
+  hasGesture,
+  inFront,
   mayAct,
 }: NavigationRequest): NavigationDecision {
+  const act = (effect: Exclude<NavigationEffect, { kind: 'none' }>): NavigationEffect => {
+    if (!inFront) return NOTHING;
+    if (hasGesture === true) return boundLength(effect);
+    if (isTopFrame === false) return NOTHING;
+    if (mayAct()) return boundLength(effect);
+    return hasGesture === false ? NOTHING : { kind: 'refuse', url: effect.url };
+  };
   const prevent = (effect: NavigationEffect): NavigationDecision => ({
     allow: false,
-    effect: effect.kind === 'none' || !mayAct() ? NOTHING : boundLength(effect),
+    effect: effect.kind === 'none' ? NOTHING : act(effect),
   });
 
   const route = findRoute(url);

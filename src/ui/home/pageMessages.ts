@@ -37,9 +37,27 @@ export function parsePageMessage(data: unknown): PageMessage | null {
 }
 
 /**
+ * The longest message the app reads. The in-page script's messages are a few hundred characters
+ * (a Toaster text, a file request); a page posts what it likes, and parsing costs about 1.6 ms
+ * per MiB on the JS thread.
+ */
+export const MAX_PAGE_MESSAGE_LENGTH = 64 * 1024;
+
+/**
+ * The head of every envelope, as the in-page script's `JSON.stringify` writes it (keys in this
+ * order, no spaces): the channel is read from it before anything is parsed.
+ */
+const ENVELOPE_HEAD = new RegExp(
+  `^\\{"brennic":${PAGE_MESSAGE_VERSION},"channel":"([A-Za-z-]{1,40})",`,
+);
+const HEAD_LENGTH = 64;
+
+/**
  * Routes a raw message to its channel's handler once the sender policy has let it through.
- * Bad envelopes and unknown channels are dropped quietly; a message from a sender the channel
- * does not listen to is dropped with one debug line, so a site's developers can see why.
+ * The channel's sender and the message's length are checked before the message is parsed, so
+ * a frame no channel listens to costs nothing whatever it posts. Bad envelopes and unknown
+ * channels are dropped quietly; a message from a sender the channel does not listen to, or one
+ * too long, is dropped with one debug line, so a site's developers can see why.
  */
 export function dispatchPageMessage(
   handlers: ChannelHandlers,
@@ -47,12 +65,19 @@ export function dispatchPageMessage(
   senderUrl: string,
   context: SenderContext,
 ): void {
-  const message = parsePageMessage(data);
-  if (!message) return;
-  if (!maySend(message.channel, senderUrl, context)) {
+  if (typeof data !== 'string') return;
+  const channel = ENVELOPE_HEAD.exec(data.slice(0, HEAD_LENGTH))?.[1];
+  if (channel === undefined || !isChannelName(channel)) return;
+  if (!maySend(channel, senderUrl, context)) {
     const sender = originOf(senderUrl) ?? JSON.stringify(senderUrl);
-    console.debug(`Dropped a "${message.channel}" message from ${sender}`);
+    console.debug(`Dropped a "${channel}" message from ${sender}`);
     return;
   }
-  handlers[message.channel]?.(message.payload, senderUrl);
+  if (data.length > MAX_PAGE_MESSAGE_LENGTH) {
+    console.debug(`Dropped a "${channel}" message of ${data.length} characters`);
+    return;
+  }
+  const message = parsePageMessage(data);
+  if (message?.channel !== channel) return;
+  handlers[channel]?.(message.payload, senderUrl);
 }

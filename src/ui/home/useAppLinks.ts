@@ -78,5 +78,11 @@ function take(url: string | null, serviceOrigins: readonly string[]): string | u
 
 /** Whether the navigation decision lets the web view load the link itself (no effect asked). */
 function loadsInWebView(url: string): boolean {
-  return decideNavigation({ url, kind: 'frame', topOrigin: undefined, mayAct: () => false }).allow;
+  return decideNavigation({
+    url,
+    kind: 'frame',
+    topOrigin: undefined,
+    inFront: true,
+    mayAct: () => false,
+  }).allow;
 }

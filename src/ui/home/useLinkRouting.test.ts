@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createUserActionBudget, UNTOUCHED_INTERVAL_MS } from '../../lib/userActionBudget';
 import { launchUrl } from '../../platform/launcher';
-import { homeUrl, Strings } from '../../utils/constants';
+import { appState } from '../../testing/fakeAppState';
+import { downloadPrefix, homeUrl, Strings } from '../../utils/constants';
 import { FAILED_ADDRESS_SHOWN, HAND_OVER_FAILURE } from './linkPolicy';
 import { useLinkRouting } from './useLinkRouting';
 
@@ -20,12 +21,23 @@ function routing({ topOrigin = SERVICE }: { topOrigin?: string } = {}) {
   const { result } = renderHook(() =>
     useLinkRouting({ loadInPlace, topOrigin: () => topOrigin, budget }),
   );
-  const navigate = (url: string, isTopFrame = true) =>
-    result.current.onShouldStartLoadWithRequest({ url, isTopFrame } as never);
-  const openWindow = (targetUrl: unknown) =>
-    result.current.onOpenWindow({ nativeEvent: { targetUrl } } as never);
-  const touch = () => budget.touched(performance.now());
-  return { loadInPlace, navigate, openWindow, touch };
+  /** A navigation request; the web view's word on the gesture is unknown unless given. */
+  const navigate = (url: string, isTopFrame = true, hasGesture?: boolean) =>
+    result.current.onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture } as never);
+  const openWindow = (targetUrl: unknown, hasGesture?: boolean) =>
+    result.current.onOpenWindow({ nativeEvent: { targetUrl, hasGesture } } as never);
+  const download = (url: string, suggestedName = 'file.pdf') => {
+    const request = { url, suggestedName, mimeType: '', save: jest.fn(), refuse: jest.fn() };
+    result.current.onDownload(request);
+    return request;
+  };
+  const touchStart = () => budget.touchStarted(performance.now());
+  const touchEnd = () => budget.touchEnded(performance.now());
+  const touch = () => {
+    touchStart();
+    touchEnd();
+  };
+  return { loadInPlace, navigate, openWindow, download, touch, touchStart, touchEnd };
 }
 
 describe('useLinkRouting', () => {
@@ -74,6 +86,104 @@ describe('useLinkRouting', () => {
       await settle();
       expect(launchedTexts()).toEqual(['externalApp mailto:someone@brennic.example']);
       expect(loadInPlace).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the web view’s word on the frame and the gesture', () => {
+    it('launches nothing for an ad frame’s timer while the user scrolls, and spends nothing', async () => {
+      const { navigate, touchStart, touchEnd } = routing();
+      touchStart();
+      for (let i = 0; i < 10; i++) {
+        expect(navigate(`market://details?id=ad${i}`, false, false)).toBe(false);
+        wait(300);
+      }
+      touchEnd();
+      // The touch is still unspent: the service's own page gets its one hand-over.
+      expect(navigate('https://twitter.com/brennic', true, false)).toBe(false);
+      await settle();
+      expect(launchedTexts()).toEqual(['externalApp https://twitter.com/brennic']);
+    });
+
+    it('lets the user’s own links through at once, while an ad takes every allowance', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { navigate, openWindow } = routing();
+      // A keyboard user, no touches: the ad's main-frame timer gets the one untouched allowance.
+      navigate('market://details?id=ad', true, false);
+      for (let i = 0; i < 3; i++) {
+        wait(1000);
+        navigate(`market://details?id=ad${i}`, true, false);
+        expect(navigate(`https://wa.me/${i}`, true, true)).toBe(false);
+      }
+      openWindow('https://look-alike.example/', true);
+      await settle();
+      expect(launchedTexts()).toEqual([
+        'externalApp market://details?id=ad',
+        'inAppBrowser https://wa.me/0',
+        'inAppBrowser https://wa.me/1',
+        'inAppBrowser https://wa.me/2',
+        'inAppBrowser https://look-alike.example/',
+      ]);
+      // The ad's refused tries said nothing: the web view said they had no gesture.
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('says so in the failure bar when a link of unknown gesture is refused by the budget', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { navigate } = routing();
+      navigate('https://twitter.com/first');
+      navigate('https://twitter.com/second');
+      await settle();
+      expect(launchedTexts()).toEqual(['externalApp https://twitter.com/first']);
+      expect(alert.mock.calls).toEqual([
+        ['Could not launch the URL:\nhttps://twitter.com/second', HAND_OVER_FAILURE],
+      ]);
+    });
+
+    it('launches nothing while the app is in the background, and spends nothing', async () => {
+      const { navigate, openWindow, touch } = routing();
+      touch();
+      appState.inFront = false;
+      try {
+        expect(navigate('market://details?id=x', true, true)).toBe(false);
+        openWindow('https://look-alike.example/', true);
+        navigate('https://twitter.com/brennic', true, false);
+      } finally {
+        appState.inFront = true;
+      }
+      navigate('https://twitter.com/back-in-front', true, false);
+      await settle();
+      expect(launchedTexts()).toEqual(['externalApp https://twitter.com/back-in-front']);
+    });
+  });
+
+  describe('downloads', () => {
+    it('saves a download after a touch under a safe name, and one only', () => {
+      const { download, touch } = routing();
+      touch();
+      const first = download(`${homeUrl}files/1`, '../invoice\u202efdp.exe');
+      const second = download(`${homeUrl}files/2`);
+      expect(first.save.mock.calls).toEqual([['_invoicefdp.exe']]);
+      expect(first.refuse).not.toHaveBeenCalled();
+      expect(second.refuse).toHaveBeenCalledTimes(1);
+      expect(second.save).not.toHaveBeenCalled();
+    });
+
+    it('hands the service’s downloads over as its routing row says, and saves nothing', async () => {
+      const { download } = routing();
+      const request = download(`${downloadPrefix}42`);
+      await settle();
+      expect(request.refuse).toHaveBeenCalledTimes(1);
+      expect(launchedTexts()).toEqual([`inAppBrowser ${downloadPrefix}42`]);
+    });
+
+    it('refuses a blob: download without a word or a spent touch', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { download, touch } = routing();
+      touch();
+      expect(download(`blob:${SERVICE}/1`).refuse).toHaveBeenCalledTimes(1);
+      expect(download(`${homeUrl}files/1`).save).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(alert).not.toHaveBeenCalled();
     });
   });
 
@@ -132,6 +242,7 @@ describe('useLinkRouting', () => {
       for (let i = 0; i < 20; i++)
         expect(navigate(`https://ads.example/frame/${i}`, false)).toBe(true);
       navigate('https://twitter.com/after-the-ads');
+      wait(5001); // past the touch's window, where its one allowance was all there was
       navigate('https://twitter.com/untouched');
       await settle();
       expect(launch).toHaveBeenCalledTimes(2);
@@ -177,7 +288,7 @@ describe('useLinkRouting', () => {
   it('decides sub-frame navigations by the same table; allowed ones stay in their frame', async () => {
     const { navigate, loadInPlace } = routing();
     expect(navigate('https://brennic.example/frame', false)).toBe(true);
-    expect(navigate('https://www.facebook.com/plugins/like', false)).toBe(false);
+    expect(navigate('https://www.facebook.com/plugins/like', false, true)).toBe(false);
     await settle();
     expect(launchedTexts()).toEqual(['inAppBrowser https://www.facebook.com/plugins/like']);
     expect(loadInPlace).not.toHaveBeenCalled();

@@ -1,13 +1,20 @@
 import { useCallback } from 'react';
 
 import type { UserActionBudget } from '../../lib/userActionBudget';
-import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from '../../platform/webView';
+import { isAppInFront } from '../../platform/appState';
+import type {
+  DownloadRequest,
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from '../../platform/webView';
+import { decideDownload } from './downloadDecision';
 import { handOver, refuseHandOver } from './linkPolicy';
 import { decideNavigation, type NavigationEffect, type NavigationKind } from './navigationDecision';
 
 export type LinkRoutingProps = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
   onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  onDownload: (request: DownloadRequest) => void;
   /**
    * Decides an address as the main frame's own navigation and carries out the effect; true when
    * the web view may load it. For links that reach the app from outside the page.
@@ -41,11 +48,14 @@ export function useLinkRouting({
   budget,
 }: LinkRoutingOptions): LinkRoutingProps {
   const decide = useCallback(
-    (url: string, kind: NavigationKind) => {
+    (url: string, kind: NavigationKind, facts: { isTopFrame?: unknown; hasGesture?: unknown }) => {
       const { allow, effect } = decideNavigation({
         url,
         kind,
         topOrigin: topOrigin(),
+        isTopFrame: flagOf(facts.isTopFrame),
+        hasGesture: flagOf(facts.hasGesture),
+        inFront: isAppInFront(),
         mayAct: () => budget.take(performance.now()),
       });
       carryOut(effect, loadInPlace);
@@ -55,18 +65,39 @@ export function useLinkRouting({
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => decide(textOf(request?.url), 'frame'),
+    (request: ShouldStartLoadRequest) => decide(textOf(request?.url), 'frame', request ?? {}),
     [decide],
   );
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) =>
-      void decide(textOf(event?.nativeEvent?.targetUrl), 'newWindow'),
+      void decide(textOf(event?.nativeEvent?.targetUrl), 'newWindow', event?.nativeEvent ?? {}),
     [decide],
   );
+  const onDownload = useCallback(
+    (request: DownloadRequest) => {
+      const { saveAs, effect } = decideDownload({
+        url: textOf(request.url),
+        suggestedName: textOf(request.suggestedName),
+        topOrigin: topOrigin(),
+        inFront: isAppInFront(),
+        mayAct: () => budget.take(performance.now()),
+        mayTouch: () => budget.takeTouch(performance.now()),
+      });
+      if (saveAs === null) request.refuse();
+      else request.save(saveAs);
+      carryOut(effect, loadInPlace);
+    },
+    [budget, loadInPlace, topOrigin],
+  );
 
-  const followLink = useCallback((url: string) => decide(url, 'frame'), [decide]);
+  const followLink = useCallback((url: string) => decide(url, 'frame', {}), [decide]);
 
-  return { onShouldStartLoadWithRequest, onOpenWindow, followLink };
+  return { onShouldStartLoadWithRequest, onOpenWindow, onDownload, followLink };
+}
+
+/** Only a real boolean is the web view's word; anything else is no word at all. */
+function flagOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 function carryOut(effect: NavigationEffect, loadInPlace: (url: string) => void): void {
