@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, rmSync, truncateSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -79,35 +79,29 @@ describe('file inputs', () => {
     }
   });
 
-  it('show the progress of a large file over the page until the page has it', async () => {
+  it('give the page a file of any size whole, with nothing over the page while it comes', async () => {
     const { context, page } = await openApp(browser);
     const dir = mkdtempSync(path.join(os.tmpdir(), 'e2e-files-'));
     try {
       await waitForHomePage(page);
       const frame = await webFrame(page);
-      const size = 50 * 1024 * 1024;
+      // Larger than the page could ever have been handed through script.
+      const size = 100 * 1024 * 1024;
       const file = path.join(dir, 'holiday video.bin');
-      writeFileSync(file, randomBytes(size));
+      closeSync(openSync(file, 'w'));
+      truncateSync(file, size);
 
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         frame.locator('#file-single').click(),
       ]);
       await chooser.setFiles(file);
-      const progress = page.getByTestId('file-progress');
-      await progress.waitFor();
-      await page.waitForFunction(() => {
-        const bar = document.querySelector('[data-testid="file-progress"]');
-        return /— ([1-9]\d*) %/.test(bar?.textContent ?? '');
-      });
-      await screenshot(page, 'file-progress');
-      assert.match(await progress.innerText(), /^Attaching holiday video\.bin — \d+ %/);
-
       await frame
         .locator('#file-single-out')
         .getByText(`holiday video.bin · ${size} bytes`, { exact: false })
-        .waitFor({ timeout: 120_000 });
-      await progress.waitFor({ state: 'detached' });
+        .waitFor({ timeout: 60_000 });
+      await screenshot(page, 'file-received');
+      assert.equal(await page.getByTestId('file-progress').count(), 0);
     } finally {
       await context.close();
       rmSync(dir, { recursive: true, force: true });

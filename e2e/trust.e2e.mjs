@@ -80,7 +80,18 @@ describe('a frame of another origin inside the service’s page', () => {
         window.adActions.fullscreen();
       });
       await dropped.waitFor('Toaster', AD_ORIGIN);
-      await dropped.waitFor('file-request', AD_ORIGIN);
+      await dropped.waitFor('file-input', AD_ORIGIN);
+      // The user taps the ad's own file input, right after its claim: the app opens no picker.
+      const refused = page.waitForEvent('console', {
+        predicate: (message) =>
+          message.text() === 'A file chooser request came from no file input of the top document',
+      });
+      await adFrame.locator('#ad-file-input').click();
+      await refused;
+      assert.equal(
+        await adFrame.locator('#ad-file-input').evaluate((input) => input.files.length),
+        0,
+      );
       await dropped.waitFor('fullscreen', AD_ORIGIN);
 
       // The service's own page, after the ad, still has the channel: its bar shows, the ad's never.

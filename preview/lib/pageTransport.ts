@@ -13,7 +13,9 @@
  * - the app's commands to the main frame: run a script, go back;
  * - the Escape key, which stands for the back key, also while the focus is inside the page (a
  *   frame inside it that cannot pass the key on does not keep the focus);
- * - the user's presses and releases (trusted pointer events only), over a port of its own.
+ * - the user's presses and releases (trusted pointer events only), over a port of its own;
+ * - file inputs: a file input's chooser is the app's to answer, as Android's onShowFileChooser
+ *   is (the browser's own chooser in the frame never opens).
  *
  * It talks to the top window only, with the app's origin as target, and takes commands only from
  * the top window and only from that origin. A page opened on its own, or in a window whose top
@@ -24,6 +26,7 @@
  */
 import type {
   AppCommand,
+  FileChooserAnswer,
   NavigationKind,
   PageMessage,
   TOUCH_REPORTS,
@@ -81,6 +84,9 @@ export function installPageTransport(config: TransportConfig): void {
 
   Object.defineProperty(window, 'ReactNativeWebView', {
     value: Object.freeze({
+      // Every page of the preview is framed by the app: this says which document is the web
+      // view's main frame, the one that is the top document on Android.
+      mainFrame: isMainFrame,
       postMessage(data: unknown) {
         send({ kind: 'message', documentId, data: String(data) });
       },
@@ -221,6 +227,56 @@ export function installPageTransport(config: TransportConfig): void {
   }
   // (Once the focus has moved: the browser ignores a blur while it moves it.)
   listen('blur', () => setTimeout(takeFocusFromDeafFrame));
+
+  // A file input's chooser goes to the app, with what the input asked for and a port of its own
+  // for the answer: only this document holds the other end, so no later document gets the file.
+  // The picked file arrives as it is (structured clone shares a File's bytes) and is set on the
+  // input as Chromium sets a chosen file, with its input and change events; none is a cancel.
+  function askForFile(input: HTMLInputElement): void {
+    const answer = new MessageChannel();
+    answer.port1.onmessage = ({ data }: MessageEvent<FileChooserAnswer>) => {
+      answer.port1.close();
+      if (!data || !(data.file instanceof Blob)) {
+        input.dispatchEvent(new Event('cancel', { bubbles: true }));
+        return;
+      }
+      const file = data.file instanceof File ? data.file : new File([data.file], data.name);
+      const files = new DataTransfer();
+      files.items.add(file);
+      input.files = files.files;
+      input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    const request = {
+      kind: 'fileChooser',
+      documentId,
+      accept: input.accept,
+      multiple: input.multiple,
+      capture: input.hasAttribute('capture'),
+    } as const;
+    send(request, [answer.port2]);
+  }
+  const isFileInput = (node: unknown): node is HTMLInputElement =>
+    node instanceof HTMLInputElement && node.type === 'file' && !node.disabled;
+  listen(
+    'click',
+    (event) => {
+      const target = event.composedPath()[0];
+      if (!isFileInput(target)) return;
+      event.preventDefault();
+      // As Chromium does: no chooser without the user's activation (a script's click alone).
+      if (navigator.userActivation.isActive) askForFile(target);
+    },
+    true,
+  );
+  const showPicker = HTMLInputElement.prototype.showPicker;
+  HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+    if (!isFileInput(this)) return showPicker.call(this);
+    // As the browser does: a picker only with the user's activation.
+    if (!navigator.userActivation.isActive)
+      throw new DOMException('No user activation', 'NotAllowedError');
+    askForFile(this);
+  };
 
   listen(
     'keydown',

@@ -31,6 +31,23 @@
     window.open('https://www.linkedin.com/company/brennic');
   });
 
+  on('share-page', 'click', function () {
+    if (typeof navigator.share !== 'function') {
+      show('share-status', 'navigator.share is not here: open this page in the app.');
+      return;
+    }
+    const data = { title: 'Brennic demo', text: 'Have a look at the demo', url: location.href };
+    show('share-status', 'canShare: ' + navigator.canShare(data) + ' · sharing…');
+    navigator.share(data).then(
+      function () {
+        show('share-status', 'Shared.');
+      },
+      function (error) {
+        show('share-status', error.name + ': ' + error.message);
+      },
+    );
+  });
+
   function hex(buffer) {
     return Array.from(new Uint8Array(buffer), function (byte) {
       return byte.toString(16).padStart(2, '0');

@@ -59,7 +59,21 @@ export type PageRequest =
     }
   | { kind: 'reload'; documentId: string }
   | { kind: 'openWindow'; documentId: string; url: string; hasGesture: boolean }
-  | { kind: 'backKey'; documentId: string };
+  | { kind: 'backKey'; documentId: string }
+  /**
+   * A file input of the frame asks for a chooser, as Android's onShowFileChooser does, with what
+   * it asked for and the port its answer goes back over (a File, or null for none).
+   */
+  | {
+      kind: 'fileChooser';
+      documentId: string;
+      accept: string;
+      multiple: boolean;
+      capture: boolean;
+    };
+
+/** The app's answer to a file chooser request, over the request's own port. */
+export type FileChooserAnswer = { file: Blob; name: string } | null;
 
 /** The transport's first message in a document: the port its touch reports come over. */
 export type TouchPortOffer = { kind: 'touchPort'; documentId: string; ticket: string };
@@ -139,6 +153,14 @@ export function readPageMessage(data: unknown): PageMessage | null {
         : null;
     case 'backKey':
       return { kind: 'backKey', documentId };
+    case 'fileChooser':
+      return {
+        kind: 'fileChooser',
+        documentId,
+        accept: isString(fields.accept) ? fields.accept : '',
+        multiple: fields.multiple === true,
+        capture: fields.capture === true,
+      };
     case 'touchPort':
       return isString(fields.ticket) && fields.ticket !== ''
         ? { kind: 'touchPort', documentId, ticket: fields.ticket }

@@ -1,4 +1,6 @@
-import { type RefObject, useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { openFileChoosers } from './fileChoosers.web';
 
 import {
   type FrameInput,
@@ -91,6 +93,10 @@ export function useFramePage(props: WebViewStandInProps): {
     [expect],
   );
 
+  // Requests still open when the web view unmounts are answered with no file.
+  const [fileChoosers] = useState(openFileChoosers);
+  useEffect(() => () => fileChoosers.closeAll(), [fileChoosers]);
+
   const touchCount = useRef(0);
   const onUserTouch = useEffectEvent((phase: TouchPhase) => {
     touchCount.current += 1;
@@ -116,6 +122,11 @@ export function useFramePage(props: WebViewStandInProps): {
         if (depth !== 0) return;
         feed({ kind: 'report', report: message, origin: event.origin });
         return;
+      case 'fileChooser': {
+        const port = event.ports[0];
+        if (port) fileChoosers.ask(port, message, props.onFileChooserRequest);
+        return;
+      }
       default:
         handlePageRequest(
           { props, page: page.current, frame: frame.current, send },

@@ -2,13 +2,19 @@
  * The web view of the home page. Everything outside src/platform/ imports the web view from here,
  * so that the browser preview can put its own stand-in (webView.web.tsx) in its place.
  */
-import { type Ref, useMemo } from 'react';
+import { type Ref, useEffect, useEffectEvent, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView, type WebViewProps } from 'react-native-webview';
 import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { DownloadRequest, TouchPhase } from './webViewEvents';
+import { listenForFileChooserRequests, nativeFileChooser } from './fileChooserRequests';
+import type {
+  DownloadRequest,
+  FileChooserProps,
+  FileChooserRequest,
+  TouchPhase,
+} from './webViewEvents';
 
 export type * from './webViewEvents';
 
@@ -33,9 +39,11 @@ export type UserTouchProps = {
 export function WebView<P extends object = object>({
   onUserTouch,
   onDownload,
+  onFileChooserRequest,
   ref,
   ...props
-}: WebViewProps & P & UserTouchProps & { ref?: Ref<LibraryWebView> }) {
+}: WebViewProps & P & UserTouchProps & FileChooserProps & { ref?: Ref<LibraryWebView> }) {
+  useFileChooserRequests(onFileChooserRequest);
   const touchEvents = useMemo(
     () => ({
       onTouchStart: () => onUserTouch?.('start'),
@@ -75,6 +83,22 @@ function downloadRequest(event: FileDownloadEvent['nativeEvent']): DownloadReque
     save: (fileName) => answer(fileName),
     refuse: () => answer(null),
   };
+}
+
+/**
+ * The file chooser requests of the web view, from the app's file chooser module, for as long as
+ * the web view is mounted; without a handler each is answered with no file. The app mounts one
+ * web view at a time, so every request is this one's.
+ */
+function useFileChooserRequests(onRequest: ((request: FileChooserRequest) => void) | undefined) {
+  const handle = useEffectEvent((request: FileChooserRequest) => {
+    if (onRequest) onRequest(request);
+    else request.answer(null);
+  });
+  useEffect(() => {
+    if (!nativeFileChooser) return;
+    return listenForFileChooserRequests(nativeFileChooser, (request) => handle(request));
+  }, []);
 }
 
 const styles = StyleSheet.create({

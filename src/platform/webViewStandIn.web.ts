@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { TouchPhase, WebViewControl } from './webViewEvents';
+import type { FileChooserRequest, TouchPhase, WebViewControl } from './webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 
@@ -32,6 +32,8 @@ type HonouredProps = {
   onRenderProcessGone?: (event: Event<WebViewRenderProcessGoneDetail>) => void;
   /** Each press and each release of the user's on the page (never a page's own events). */
   onUserTouch?: (phase: TouchPhase) => void;
+  /** A file input of any frame asks for a chooser (the preview's onShowFileChooser). */
+  onFileChooserRequest?: (request: FileChooserRequest) => void;
   ref?: Ref<WebViewControl>;
 };
 

@@ -1,144 +1,132 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
-import {
-  copyIntoCache,
-  openPickedFile,
-  pickOneFile,
-  type PickedDocument,
-} from '../../platform/pickedFiles';
-import { webView } from '../../testing/fakeWebView';
+import { isAppInFront } from '../../platform/appState';
+import { pickOneFile, type PickedFile } from '../../platform/pickedFiles';
+import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
-import { FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { FILE_PROGRESS_DELAY_MS } from './useFileProgress';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
-jest.mock('../../platform/pickedFiles', () => ({
-  pickOneFile: jest.fn(),
-  copyIntoCache: jest.fn(),
-  discardPickedFile: jest.fn(),
-  openPickedFile: jest.fn(),
-}));
+jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn() }));
+jest.mock('../../platform/appState', () => ({ isAppInFront: jest.fn(() => true) }));
 
 const pick = jest.mocked(pickOneFile);
-const insets = jest.mocked(useSafeAreaInsets);
-const providedInsets = insets.getMockImplementation();
-let requests = 0;
+const FILE: PickedFile = { address: 'content://com.provider/document/7', name: 'a.pdf' };
 
-function request() {
-  requests += 1;
-  const payload = { document: 'a'.repeat(32), request: String(requests) };
-  act(() => webView.post(FILE_REQUEST_CHANNEL, payload, homeUrl));
+/** The user activates a file input of the top document: its report, then the web view's request. */
+function tapFileInput(origin = homeUrl) {
+  act(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
+  let chooser: FakeFileChooser | undefined;
+  act(() => void (chooser = webView.fileChooser()));
+  if (!chooser) throw new Error('no file chooser');
+  return chooser;
 }
-
-const answers = (kind: string) =>
-  webView.injectJavaScript.mock.calls.filter(([script]) => String(script).includes(`"${kind}"`))
-    .length;
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 }
 
-describe('the home page and the file chooser bridge', () => {
+describe('the home page and the file chooser', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    webView.reset();
     pick.mockReset();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
-    insets.mockImplementation(providedInsets);
     jest.restoreAllMocks();
     jest.useRealTimers();
+  });
+
+  it('answers a file input of the top document with the picker’s own address', async () => {
+    pick.mockResolvedValue(FILE);
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    const chooser = tapFileInput();
+    await settle();
+    expect(chooser.answers).toEqual([FILE]);
   });
 
   it('without a touch, opens the picker at most once per 30 s and answers the others at once', async () => {
     pick.mockResolvedValue(null);
     renderHomePage();
     act(() => webView.finish(homeUrl));
-    request();
-    request();
+    const first = tapFileInput();
+    const second = tapFileInput();
     await settle();
     expect(pick).toHaveBeenCalledTimes(1);
-    expect(answers('none')).toBe(2);
+    expect([first.answers, second.answers]).toEqual([[null], [null]]);
 
     act(() => jest.advanceTimersByTime(30_000));
-    request();
+    tapFileInput();
     await settle();
     expect(pick).toHaveBeenCalledTimes(2);
   });
 
+  it('a touch on the web view opens the picker at once, even right after another', async () => {
+    pick.mockResolvedValue(null);
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    tapFileInput();
+    const touch = webView.props.onUserTouch as (phase: 'start' | 'end') => void;
+    act(() => {
+      touch('start');
+      touch('end');
+    });
+    tapFileInput();
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens no picker while the app is not in front', async () => {
+    jest.mocked(isAppInFront).mockReturnValueOnce(false);
+    renderHomePage();
+    act(() => webView.finish(homeUrl));
+    const chooser = tapFileInput();
+    await settle();
+    expect(pick).not.toHaveBeenCalled();
+    expect(chooser.answers).toEqual([null]);
+  });
+
   it.each([
-    {
-      start: 'a new page',
-      report: () => webView.start(`${homeUrl}next`),
-      copies: 0,
-      outcome: 'dropped unanswered',
-    },
+    { start: 'a new page', report: () => webView.start(`${homeUrl}next`), answer: null },
     {
       start: 'a history change',
       report: () => webView.historyChange(`${homeUrl}#next`),
-      copies: 1,
-      outcome: 'kept',
+      answer: FILE,
     },
-  ])('$start while the picker is open: the pick is $outcome', async ({ report, copies }) => {
-    let choose: (document: PickedDocument) => void = () => {};
+    {
+      start: 'the renderer going',
+      report: () => webView.call('onRenderProcessGone', { didCrash: true }),
+      answer: null,
+    },
+  ])('$start while the picker is open: the page gets $answer', async ({ report, answer }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let choose: (file: PickedFile) => void = () => {};
     pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
     renderHomePage();
     act(() => webView.finish(homeUrl));
-    request();
+    const chooser = tapFileInput();
     await settle();
     act(report);
-    choose({ uri: 'content://x/1', name: 'a.pdf', mimeType: '', size: 3 });
+    choose(FILE);
     await settle();
-    // A new document is not the one that asked: its pick is dropped unanswered. A history change
-    // keeps the document, and its file.
-    expect(copyIntoCache).toHaveBeenCalledTimes(copies);
-    if (copies === 0) expect(webView.injectJavaScript).not.toHaveBeenCalled();
+    expect(chooser.answers).toEqual([answer]);
   });
 
-  /** A large file picked and begun: its progress shows. Returns the opened file's close. */
-  async function showLargeFileOnItsWay() {
-    const close = jest.fn();
-    pick.mockResolvedValueOnce({ uri: 'content://x/2', name: 'big.pdf', mimeType: '', size: 9 });
-    jest.mocked(copyIntoCache).mockResolvedValueOnce('/cache/picked-2');
-    jest.mocked(openPickedFile).mockResolvedValueOnce({
-      size: 50 * 1024 * 1024,
-      readBase64: () => new Promise(() => {}),
-      close,
-    });
-    renderHomePage();
+  it('answers an open request with no file when the page unmounts', async () => {
+    pick.mockReturnValueOnce(new Promise(() => {}));
+    const screen = renderHomePage();
     act(() => webView.finish(homeUrl));
-    request();
+    const chooser = tapFileInput();
     await settle();
-    act(() => jest.advanceTimersByTime(FILE_PROGRESS_DELAY_MS));
-    expect(screen.getByTestId('file-progress')).toBeTruthy();
-    return close;
-  }
-
-  it('ends a delivery at once when the renderer of the page that asked dies', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const close = await showLargeFileOnItsWay();
-    act(() => webView.call('onRenderProcessGone', { didCrash: true }));
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('file-progress')).toBeNull();
-  });
-
-  it('shows the progress of a file below the status bar, where the page begins', async () => {
-    // Edge to edge, the page's body keeps clear of the status bar by its padding alone.
-    insets.mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
-    await showLargeFileOnItsWay();
-
-    const top = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    expect(top('file-progress').top).toBe(top('home-page').paddingTop);
-    expect(top('home-page').paddingTop).toBe(24);
+    screen.unmount();
+    expect(chooser.answers).toEqual([null]);
   });
 });

@@ -7,13 +7,14 @@ import { launchUrl } from '../../platform/launcher';
 import { pickOneFile } from '../../platform/pickedFiles';
 import { pressBack } from '../../testing/fakeBackKey';
 import { keyboard } from '../../testing/fakeKeyboard';
-import { webView } from '../../testing/fakeWebView';
+import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
 import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FILE_INPUT_REPORT_MS } from './fileChooserBridge';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
 import { MAX_RESTARTS, RESTART_WINDOW_MS } from './useRendererRecovery';
@@ -28,10 +29,8 @@ jest.mock(
   () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
 );
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
-jest.mock('../../platform/pickedFiles', () => ({
-  pickOneFile: jest.fn(async () => null),
-  openPickedFile: jest.fn(),
-}));
+jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn(async () => null) }));
+jest.mock('../../platform/appState', () => ({ isAppInFront: () => true }));
 
 const page = `${homeUrl}about`;
 const origin = homeUrl.replace(/\/$/, '');
@@ -200,7 +199,6 @@ describe('HomePage', () => {
   describe('who may drive the app', () => {
     const origin = homeUrl.replace(/\/$/, '');
     const ad = 'https://ads.example';
-    const fileRequest = (request: string) => ({ document: 'a'.repeat(32), request });
     let debug: jest.SpyInstance;
     beforeEach(() => {
       debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -216,13 +214,17 @@ describe('HomePage', () => {
       expect(debug.mock.calls).toEqual([['Dropped a "Toaster" message from https://ads.example']]);
     });
 
-    it('takes file requests from the top document only, not from a frame inside it', async () => {
+    it('takes file input reports from the top document only, not from a frame inside it', async () => {
       showHome();
       on(() => webView.start(homeUrl));
-      on(() => webView.post(FILE_REQUEST_CHANNEL, fileRequest('1'), ad));
-      await act(async () => {});
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, ad));
+      let fromFrame: FakeFileChooser | undefined;
+      on(() => void (fromFrame = webView.fileChooser()));
+      at(FILE_INPUT_REPORT_MS);
+      expect(fromFrame?.answers).toEqual([null]);
       expect(pickOneFile).not.toHaveBeenCalled();
-      on(() => webView.post(FILE_REQUEST_CHANNEL, fileRequest('2'), origin));
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
+      on(() => void webView.fileChooser());
       await act(async () => {});
       expect(pickOneFile).toHaveBeenCalledTimes(1);
     });
@@ -231,10 +233,11 @@ describe('HomePage', () => {
       showHome();
       on(() => webView.finish(homeUrl));
       on(() => webView.start(`${ad}/landing`));
-      on(() => webView.post(FILE_REQUEST_CHANNEL, fileRequest('1'), origin));
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
+      on(() => void webView.fileChooser());
       await act(async () => {});
       expect(pickOneFile).not.toHaveBeenCalled();
-      expect(debug).toHaveBeenCalledWith(`Dropped a "file-request" message from ${origin}`);
+      expect(debug).toHaveBeenCalledWith(`Dropped a "file-input" message from ${origin}`);
     });
 
     it('counts the user’s touches on the web view, and only those, for hand-overs', async () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { originOf } from '../../lib/origin';
 import { createUserActionBudget } from '../../lib/userActionBudget';
+import { isAppInFront } from '../../platform/appState';
 import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
@@ -18,8 +19,7 @@ import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLinks } from './useAppLinks';
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-import { FileProgressBar } from './FileProgressBar';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
@@ -27,11 +27,11 @@ import { createDocumentTracker } from './newDocument';
 import { logPageFinished, logPageStarted } from './pageLog';
 import { dispatchPageMessage, type PageChannels } from './pageMessages';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
+import { SHARE_CHANNEL } from './shareScript';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './toasterHandler';
 import { TOASTER_CHANNEL } from './toasterScript';
 import { useFileChooserBridge } from './useFileChooserBridge';
-import { useFileProgress } from './useFileProgress';
 import { useFullscreenBack } from './useFullscreenBack';
 import { useHomeBackHandler } from './useHomeBackHandler';
 import { useHomeBackKey } from './useHomeBackKey';
@@ -40,6 +40,7 @@ import { useLinkRouting } from './useLinkRouting';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOfflineReload } from './useOfflineReload';
 import { useRendererRecovery } from './useRendererRecovery';
+import { useWebShare } from './useWebShare';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
@@ -72,7 +73,6 @@ export function HomePage() {
     goHome: () => mount.current.goHome(),
   });
   const fullscreenBack = useFullscreenBack(webController);
-  const fileProgress = useFileProgress();
   useKeepLogin();
   const offline = useOfflineReload(webController);
   const { pageStarted: offlinePageStarted } = offline;
@@ -117,9 +117,12 @@ export function HomePage() {
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
   // The file chooser bridge is installed last, once the rest of the page is set up.
-  const fileBridge = useFileChooserBridge(webController, {
+  const mayShare = useCallback(() => actionBudget.take(performance.now()), [actionBudget]);
+  const shareHandlers = useWebShare({ webController, mayShare });
+
+  const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
-    onDelivery: fileProgress.onDelivery,
+    isAppInFront,
   });
   useEffect(() => {
     mount.current = {
@@ -146,7 +149,7 @@ export function HomePage() {
       topOrigin.current = originOf(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
-      // A file on its way belongs to the document that asked; this may be another one.
+      // A file request belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
         fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
       }
@@ -176,10 +179,10 @@ export function HomePage() {
       [TOASTER_CHANNEL]: toasterHandler(showPageSnackBar),
       [FULLSCREEN_CHANNEL]: fullscreenBack.onFullscreenMessage,
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
-      [FILE_REQUEST_CHANNEL]: fileBridge.handlers[FILE_REQUEST_CHANNEL],
-      [FILE_NEXT_CHANNEL]: fileBridge.handlers[FILE_NEXT_CHANNEL],
+      [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
+      [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -216,11 +219,8 @@ export function HomePage() {
           onOpenWindow={linkRouting.onOpenWindow}
           onDownload={linkRouting.onDownload}
           onUserTouch={onUserTouch}
+          onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
-        {fileProgress.progress ? (
-          // An absolute view's offsets start at the body's edge, not inside its padding.
-          <FileProgressBar progress={fileProgress.progress} top={insets.top} />
-        ) : null}
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   type DownloadRequest,
+  type FileChooserRequest,
   type ShouldStartLoadRequest,
   type TouchPhase,
   WebView,
@@ -13,7 +14,7 @@ import {
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../../platform/webView';
-import { inPageScript } from './inPageScript';
+import { inPageScript } from './siteInPageScript';
 
 export type SiteWebViewProps = {
   ref: Ref<WebViewInstance>;
@@ -30,6 +31,7 @@ export type SiteWebViewProps = {
   onDownload(request: DownloadRequest): void;
   /** A touch of the user's on the web view starts or ends. */
   onUserTouch(phase: TouchPhase): void;
+  onFileChooserRequest(request: FileChooserRequest): void;
 };
 
 /**

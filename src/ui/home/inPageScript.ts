@@ -2,6 +2,7 @@ import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
 import { sameDocumentScript } from './sameDocumentScript';
+import { shareScript } from './shareScript';
 import { toasterScript } from './toasterScript';
 
 /**
@@ -9,9 +10,11 @@ import { toasterScript } from './toasterScript';
  * page's own first scripts may still run before it, and it reaches the main frame only (the
  * library runs injected scripts in frames on iOS alone). It installs once per document; its
  * parts share `post`, which sends one envelope to the app over the web view's bridge
- * (`window.ReactNativeWebView`, present from the document's start).
+ * (`window.ReactNativeWebView`, present from the document's start). It is made for the service's
+ * origins (`serviceOrigins` of the build): some of its parts act only in their pages.
  */
-export const inPageScript = `(function () {
+export function inPageScriptFor(serviceOrigins: readonly string[]): string {
+  return `(function () {
   if (window.__brennicInstalled) return;
   Object.defineProperty(window, '__brennicInstalled', { value: true });
   var bridge = window.ReactNativeWebView;
@@ -25,6 +28,8 @@ ${toasterScript}
 ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
+${shareScript(serviceOrigins)}
 })();
 true;
 `;
+}

@@ -1,7 +1,8 @@
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
+import { SHARE_CHANNEL } from './shareScript';
 import { TOASTER_CHANNEL } from './toasterScript';
 
 const SERVICE = 'https://brennic.example';
@@ -33,16 +34,23 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example.ads.example', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
     // Files and full screen: the top document's origin only, service or not.
-    ...(
-      [FILE_REQUEST_CHANNEL, FILE_NEXT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const
-    ).flatMap<Row>((channel) => [
-      [channel, SERVICE, 'onService', true],
-      [channel, AD, 'onOtherSite', true],
-      [channel, AD, 'onService', false],
-      [channel, SERVICE_WWW, 'onService', false],
-      [channel, SERVICE, 'onOtherSite', false],
-      [channel, SERVICE, 'beforeAnyPage', false],
-    ]),
+    ...([FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const).flatMap<Row>(
+      (channel) => [
+        [channel, SERVICE, 'onService', true],
+        [channel, AD, 'onOtherSite', true],
+        [channel, AD, 'onService', false],
+        [channel, SERVICE_WWW, 'onService', false],
+        [channel, SERVICE, 'onOtherSite', false],
+        [channel, SERVICE, 'beforeAnyPage', false],
+      ],
+    ),
+    // Sharing: the top document, and only when it is the service's.
+    [SHARE_CHANNEL, SERVICE, 'onService', true],
+    [SHARE_CHANNEL, AD, 'onOtherSite', false],
+    [SHARE_CHANNEL, AD, 'onService', false],
+    [SHARE_CHANNEL, SERVICE_WWW, 'onService', false],
+    [SHARE_CHANNEL, SERVICE, 'onOtherSite', false],
+    [SHARE_CHANNEL, SERVICE, 'beforeAnyPage', false],
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'onService', false],
@@ -54,13 +62,9 @@ describe('who may use which channel', () => {
 
   it('knows only the bridge’s own channels, not what an object inherits', () => {
     expect(
-      [
-        TOASTER_CHANNEL,
-        FILE_REQUEST_CHANNEL,
-        FILE_NEXT_CHANNEL,
-        FULLSCREEN_CHANNEL,
-        SAME_DOCUMENT_CHANNEL,
-      ].every(isChannelName),
+      [TOASTER_CHANNEL, FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL].every(
+        isChannelName,
+      ),
     ).toBe(true);
     expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
   });

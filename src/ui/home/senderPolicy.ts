@@ -1,7 +1,8 @@
 import { originOf } from '../../lib/origin';
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
+import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
+import { SHARE_CHANNEL } from './shareScript';
 import { TOASTER_CHANNEL } from './toasterScript';
 
 /**
@@ -11,18 +12,20 @@ import { TOASTER_CHANNEL } from './toasterScript';
  * - `service`: pages of the service's own origins, in whatever frame; they may put text into the
  *   app's own interface.
  * - `topDocument`: the main frame's current page's origin only. What it asks for or reports (a
- *   file, full screen, a coming same-document change) concerns the page the user is looking at;
+ *   file input's activation, full screen, a coming same-document change) concerns the page the user is looking at;
  *   a frame of another origin inside it has no say.
+ * - `serviceTopDocument`: both: the main frame's page, when it is one of the service's. It may
+ *   open a system sheet with what it gives (sharing).
  */
-export type Audience = 'service' | 'topDocument';
+export type Audience = 'service' | 'topDocument' | 'serviceTopDocument';
 
 /** Every channel of the page bridge and its audience. A name used twice does not compile. */
 export const CHANNEL_AUDIENCES = {
   [TOASTER_CHANNEL]: 'service',
-  [FILE_REQUEST_CHANNEL]: 'topDocument',
-  [FILE_NEXT_CHANNEL]: 'topDocument',
+  [FILE_INPUT_CHANNEL]: 'topDocument',
   [FULLSCREEN_CHANNEL]: 'topDocument',
   [SAME_DOCUMENT_CHANNEL]: 'topDocument',
+  [SHARE_CHANNEL]: 'serviceTopDocument',
 } as const satisfies Record<string, Audience>;
 
 export type ChannelName = keyof typeof CHANNEL_AUDIENCES;
@@ -51,5 +54,7 @@ export function maySend(channel: ChannelName, senderUrl: string, context: Sender
       return context.serviceOrigins.includes(origin);
     case 'topDocument':
       return origin === context.topOrigin;
+    case 'serviceTopDocument':
+      return origin === context.topOrigin && context.serviceOrigins.includes(origin);
   }
 }

@@ -1,55 +1,49 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
-import type { WebViewHandle } from '../../platform/webView';
+import type { FileChooserRequest } from '../../platform/webView';
 import {
   _addFileSelectionListener,
-  type FileChannelHandlers,
   type FileChooserBridge,
-  type FileDeliveryEvent,
+  type FileChooserBridgeOptions,
 } from './fileChooserBridge';
-import { FILE_NEXT_CHANNEL, FILE_REQUEST_CHANNEL } from './fileInputScript';
-
-export type FileChooserBridgeHooks = {
-  /** Takes the user's allowance for one picker, or says no. */
-  mayOpenPicker(): boolean;
-  onDelivery?(event: FileDeliveryEvent): void;
-};
 
 /**
  * The file chooser bridge of the home page. Its effect installs the bridge; call this hook after
  * the page's other set-up hooks so that installing is the last step of the set-up. Returns the
- * channel handlers for the page's message dispatch and the hook for a new document in the main
- * frame (or a dead one); unmounting closes any file still in transit.
+ * web view's request handler, the top document's report handler, and the hook for a new document
+ * in the main frame (or a dead one); unmounting answers every open request with no file.
  */
-export function useFileChooserBridge(
-  webController: RefObject<WebViewHandle | null>,
-  hooks: FileChooserBridgeHooks,
-): { handlers: FileChannelHandlers; documentGone(why: string): void } {
+export function useFileChooserBridge(hooks: FileChooserBridgeOptions): {
+  onFileChooserRequest(request: FileChooserRequest): void;
+  onFileInputReport(): void;
+  documentGone(why: string): void;
+} {
   const installed = useRef<FileChooserBridge | null>(null);
   const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
-  const onDelivery = useEffectEvent((event: FileDeliveryEvent) => hooks.onDelivery?.(event));
+  const isAppInFront = useEffectEvent(() => hooks.isAppInFront());
 
   useEffect(() => {
-    const bridge = _addFileSelectionListener(webController, {
+    const bridge = _addFileSelectionListener({
       mayOpenPicker: () => mayOpenPicker(),
-      onDelivery: (event) => onDelivery(event),
+      isAppInFront: () => isAppInFront(),
     });
     installed.current = bridge;
     return () => {
       installed.current = null;
       bridge.dispose();
     };
-  }, [webController]);
+  }, []);
 
-  const handlers = useMemo<FileChannelHandlers>(
+  return useMemo(
     () => ({
-      [FILE_REQUEST_CHANNEL]: (payload, senderUrl) =>
-        installed.current?.handlers[FILE_REQUEST_CHANNEL]?.(payload, senderUrl),
-      [FILE_NEXT_CHANNEL]: (payload, senderUrl) =>
-        installed.current?.handlers[FILE_NEXT_CHANNEL]?.(payload, senderUrl),
+      onFileChooserRequest(request: FileChooserRequest) {
+        // Before the bridge is installed, or after it went, the page gets no file.
+        if (installed.current) installed.current.onFileChooserRequest(request);
+        else request.answer(null);
+      },
+      onFileInputReport: () => installed.current?.onFileInputReport(),
+      documentGone: (why: string) => installed.current?.documentGone(why),
     }),
     [],
   );
-  const documentGone = useCallback((why: string) => installed.current?.documentGone(why), []);
-  return useMemo(() => ({ handlers, documentGone }), [handlers, documentGone]);
 }

@@ -1,0 +1,69 @@
+import {
+  type FileChooserModule,
+  listenForFileChooserRequests,
+  type NativeFileChooserRequest,
+} from './fileChooserRequests';
+import type { FileChooserRequest } from './webViewEvents';
+
+/**
+ * The app's file chooser module as modules/brennic-file-chooser has it: one event per request,
+ * and `answer(id, address)`, which calls the request's kept callback (null: no file).
+ */
+function fakeModule() {
+  let listener: ((event: NativeFileChooserRequest) => void) | undefined;
+  const module = {
+    addListener: jest.fn((_: string, callback: (event: NativeFileChooserRequest) => void) => {
+      listener = callback;
+      return { remove: () => (listener = undefined) };
+    }),
+    answer: jest.fn(async (_id: number, _address: string | null) => {}),
+  } satisfies FileChooserModule;
+  const ask = (id: number, mode = 'open') =>
+    listener?.({ id, acceptTypes: ['image/*'], mode, capture: true, filenameHint: null });
+  return { module, ask, listening: () => listener !== undefined };
+}
+
+const FILE = { address: 'content://com.provider/document/7', name: 'a.pdf' };
+
+describe('the file chooser requests of the web view', () => {
+  it('hands each request over with what the page asked for, and passes one answer on', () => {
+    const { module, ask } = fakeModule();
+    const requests: FileChooserRequest[] = [];
+    listenForFileChooserRequests(module, (request) => requests.push(request));
+    ask(1, 'openMultiple');
+    expect(requests[0]).toMatchObject({
+      acceptTypes: ['image/*'],
+      mode: 'openMultiple',
+      capture: true,
+    });
+    requests[0]?.answer(FILE);
+    requests[0]?.answer(null);
+    expect(module.answer.mock.calls).toEqual([[1, FILE.address]]);
+  });
+
+  it('answers every open request with no file when it stops listening, and none twice', () => {
+    const { module, ask, listening } = fakeModule();
+    const requests: FileChooserRequest[] = [];
+    const stop = listenForFileChooserRequests(module, (request) => requests.push(request));
+    ask(1);
+    ask(2);
+    requests[0]?.answer(FILE);
+    stop();
+    expect(listening()).toBe(false);
+    expect(module.answer.mock.calls).toEqual([
+      [1, FILE.address],
+      [2, null],
+    ]);
+    requests[1]?.answer(FILE);
+    expect(module.answer).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers with no file when the handler throws', () => {
+    const { module, ask } = fakeModule();
+    listenForFileChooserRequests(module, () => {
+      throw new Error('broken handler');
+    });
+    expect(() => ask(3)).toThrow('broken handler');
+    expect(module.answer.mock.calls).toEqual([[3, null]]);
+  });
+});
