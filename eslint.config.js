@@ -37,6 +37,19 @@ module.exports = defineConfig([
               from: ['./src/ui', './src/utils', './src/lib'],
               message: 'src/platform is the bottom layer: it imports nothing of the app above it.',
             },
+            {
+              // Only its entry, src/platform/webView.web.tsx, and its own modules use it.
+              target: [
+                './src/ui',
+                './src/utils',
+                './src/lib',
+                './src/testing',
+                './src/platform/*.ts',
+              ],
+              from: './src/platform/webViewStandIn',
+              message:
+                "The web view's browser stand-in is the preview's: import src/platform/webView.",
+            },
           ],
         },
       ],

@@ -2,7 +2,7 @@
  * The page side of the browser preview's web view. The demo service runs this first in every
  * HTML document it serves (in every frame), before the app's in-page script and the page's own
  * scripts. It gives the page what the Android web view gives it, over postMessage to the app's
- * window (src/platform/frameProtocol.web.ts has the messages):
+ * window (src/platform/webViewStandIn/frameProtocol.web.ts has the messages):
  *
  * - `window.ReactNativeWebView.postMessage(text)`, which reaches the app's `onMessage` with the
  *   sender frame's origin;
@@ -32,7 +32,7 @@ import type {
   TOUCH_REPORTS,
   TRANSPORT_TAG,
   TransportConfig,
-} from '../../src/platform/frameProtocol.web';
+} from '../../src/platform/webViewStandIn/frameProtocol.web';
 
 export function installPageTransport(config: TransportConfig): void {
   'use strict';

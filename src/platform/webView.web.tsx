@@ -10,10 +10,10 @@
 import { useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameHandle } from './frameHandle.web';
-import { useFramePage } from './useFramePage.web';
+import { frameHandle } from './webViewStandIn/frameHandle.web';
+import { useFramePage } from './webViewStandIn/useFramePage.web';
 import type { WebViewControl } from './webViewEvents';
-import type { WebViewStandInProps } from './webViewStandIn.web';
+import type { WebViewStandInProps } from './webViewStandIn/standInProps.web';
 
 export type * from './webViewEvents';
 

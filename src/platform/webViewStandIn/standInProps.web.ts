@@ -9,7 +9,7 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { FileChooserRequest, TouchPhase, WebViewControl } from './webViewEvents';
+import type { FileChooserRequest, TouchPhase, WebViewControl } from '../webViewEvents';
 
 type Event<T> = NativeSyntheticEvent<T>;
 

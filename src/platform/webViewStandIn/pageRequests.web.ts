@@ -11,7 +11,7 @@ import type { PageRequest } from './frameProtocol.web';
 import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
 import { postToPage } from './pageTransport.web';
 import { syntheticEvent } from './syntheticEvent.web';
-import type { WebViewStandInProps } from './webViewStandIn.web';
+import type { WebViewStandInProps } from './standInProps.web';
 
 /** What a request is handled with: the latest props, the page, and the frame's element. */
 export type RequestContext = {

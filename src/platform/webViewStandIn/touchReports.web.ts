@@ -11,7 +11,7 @@
  * message to the app's window, a port the server did not vouch for) counts for nothing.
  */
 import { TOUCH_REPORTS } from './frameProtocol.web';
-import type { TouchPhase } from './webViewEvents';
+import type { TouchPhase } from '../webViewEvents';
 
 /** Asks the preview's server whether it handed out `ticket` (true once per ticket). */
 export type TicketCheck = (ticket: string) => Promise<boolean>;

@@ -6,8 +6,8 @@
  * posted as it is, and structured clone shares its bytes: nothing is read or copied here.
  */
 import type { FileChooserAnswer, PageRequest } from './frameProtocol.web';
-import { takePickedBlob } from './pickedFiles.web';
-import type { FileChooserRequest } from './webViewEvents';
+import { takePickedBlob } from '../pickedFiles.web';
+import type { FileChooserRequest } from '../webViewEvents';
 
 type FileChooserMessage = Extract<PageRequest, { kind: 'fileChooser' }>;
 

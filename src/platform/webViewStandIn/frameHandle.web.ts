@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 
 import type { FramePage } from './framePage.web';
 import { postToPage } from './pageTransport.web';
-import type { WebViewControl } from './webViewEvents';
+import type { WebViewControl } from '../webViewEvents';
 
 /**
  * The web view's methods: commands to the main frame's document over the page transport, or,

@@ -15,8 +15,8 @@ import { handlePageRequest } from './pageRequests.web';
 import { frameDepth, postToPage } from './pageTransport.web';
 import { syntheticEvent } from './syntheticEvent.web';
 import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
-import type { WebViewStandInProps } from './webViewStandIn.web';
-import type { TouchPhase } from './webViewEvents';
+import type { WebViewStandInProps } from './standInProps.web';
+import type { TouchPhase } from '../webViewEvents';
 
 /**
  * The iframe and what is known of its main frame's page, kept up to date from the page
