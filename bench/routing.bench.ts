@@ -1,7 +1,7 @@
 // The synchronous routing check over 100,000 addresses of the kinds a page produces: every row,
 // near-misses of every row, the service's own pages, other schemes and long query strings.
 // Each call is timed on its own after a warm-up pass over the same list.
-import { findRoute, routes } from '../src/ui/home/linkPolicy';
+import { findRoute, routes } from '../src/ui/home/links/linkPolicy';
 import { homeUrl } from '../src/utils/constants';
 import { quantile, reportFigures } from './benchOutput';
 

@@ -12,12 +12,12 @@ import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
-import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { FILE_INPUT_REPORT_MS } from './fileChooserBridge';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
-import { MAX_RESTARTS, RESTART_WINDOW_MS } from './useRendererRecovery';
+import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './page/fullscreenScript';
+import { FILE_INPUT_REPORT_MS } from './files/fileChooserBridge';
+import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
+import { SAME_DOCUMENT_CHANNEL } from './page/sameDocumentScript';
+import { OVERLAY_TIMEOUT_MS } from './loading/useLoadingOverlay';
+import { MAX_RESTARTS, RESTART_WINDOW_MS } from './lifetime/useRendererRecovery';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

@@ -14,7 +14,7 @@ import {
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../../platform/webView';
-import { inPageScript } from './siteInPageScript';
+import { inPageScript } from './page/siteInPageScript';
 
 export type SiteWebViewProps = {
   ref: Ref<WebViewInstance>;

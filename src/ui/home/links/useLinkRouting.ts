@@ -1,0 +1,134 @@
+import { useCallback } from 'react';
+
+import type { UserActionBudget } from '../../../lib/userActionBudget';
+import { isAppInFront } from '../../../platform/appState';
+import type {
+  DownloadRequest,
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from '../../../platform/webView';
+import { decideDownload } from './downloadDecision';
+import { handOver, refuseHandOver } from './linkPolicy';
+import { decideNavigation, type NavigationEffect, type NavigationKind } from './navigationDecision';
+
+export type LinkRoutingProps = {
+  onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
+  onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  onDownload: (request: DownloadRequest) => void;
+  /**
+   * Decides an address as the main frame's own navigation and carries out the effect; true when
+   * the web view may load it. For links that reach the app from outside the page.
+   */
+  followLink: (url: string) => boolean;
+};
+
+export type LinkRoutingOptions = {
+  /** Loads an address in the page's own web view, in place of its page. */
+  loadInPlace: (url: string) => void;
+  /** The origin of the main frame's page as last seen committing. */
+  topOrigin: () => string | undefined;
+  /** The user's touches: what a page sets off leaves the page only within this budget. */
+  budget: UserActionBudget;
+};
+
+/**
+ * The web view props that route every navigation and new window through `decideNavigation` and
+ * carry out its effect.
+ *
+ * The answer to a navigation must be given at once (Android waits 250 ms, then lets the load
+ * through), so a hand-over runs after the answer has gone back. The page must allow every origin
+ * (`originWhitelist={['*']}`) for other apps' addresses to reach the decision: the web view
+ * library would otherwise ask Android whether some app takes them, which Android 11 and later
+ * answer "no" for most schemes, and drop them. Nothing thrown here reaches the web view: bad
+ * addresses are dropped with a warning.
+ */
+export function useLinkRouting({
+  loadInPlace,
+  topOrigin,
+  budget,
+}: LinkRoutingOptions): LinkRoutingProps {
+  const decide = useCallback(
+    (url: string, kind: NavigationKind, facts: { isTopFrame?: unknown; hasGesture?: unknown }) => {
+      const { allow, effect } = decideNavigation({
+        url,
+        kind,
+        topOrigin: topOrigin(),
+        isTopFrame: flagOf(facts.isTopFrame),
+        hasGesture: flagOf(facts.hasGesture),
+        inFront: isAppInFront(),
+        mayAct: () => budget.take(performance.now()),
+      });
+      carryOut(effect, loadInPlace);
+      return allow;
+    },
+    [budget, loadInPlace, topOrigin],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => decide(textOf(request?.url), 'frame', request ?? {}),
+    [decide],
+  );
+  const onOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) =>
+      void decide(textOf(event?.nativeEvent?.targetUrl), 'newWindow', event?.nativeEvent ?? {}),
+    [decide],
+  );
+  const onDownload = useCallback(
+    (request: DownloadRequest) => {
+      const { saveAs, effect } = decideDownload({
+        url: textOf(request.url),
+        suggestedName: textOf(request.suggestedName),
+        topOrigin: topOrigin(),
+        inFront: isAppInFront(),
+        mayAct: () => budget.take(performance.now()),
+        mayTouch: () => budget.takeTouch(performance.now()),
+      });
+      if (saveAs === null) request.refuse();
+      else request.save(saveAs);
+      carryOut(effect, loadInPlace);
+    },
+    [budget, loadInPlace, topOrigin],
+  );
+
+  const followLink = useCallback((url: string) => decide(url, 'frame', {}), [decide]);
+
+  return { onShouldStartLoadWithRequest, onOpenWindow, onDownload, followLink };
+}
+
+/** Only a real boolean is the web view's word; anything else is no word at all. */
+function flagOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+function carryOut(effect: NavigationEffect, loadInPlace: (url: string) => void): void {
+  switch (effect.kind) {
+    case 'none':
+      return;
+    case 'handOver':
+      return later(() => handOver(effect.url, effect.mode));
+    case 'refuse':
+      return later(async () => refuseHandOver(effect.url));
+    case 'loadInPlace':
+      try {
+        loadInPlace(effect.url);
+      } catch (error) {
+        warn(error);
+      }
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Runs a hand-over after the web view has its answer: the decision goes back to the platform in
+ * this same turn, before anything is launched.
+ */
+function later(run: () => Promise<unknown>): void {
+  Promise.resolve().then(run).catch(warn);
+}
+
+function warn(error: unknown): void {
+  console.warn('Link not handed over:', error instanceof Error ? error.message : error);
+}
