@@ -140,7 +140,7 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(outputText, filename);
 };
 const src = path.resolve('src');
-const { decideNavigation } = require(path.join(src, 'ui/home/navigationDecision.ts'));
+const { linkPolicy } = require(path.join(src, 'ui/home/links/linkPolicy.ts'));
 const { parseUri } = require(path.join(src, 'lib/parseUri.ts'));
 const { originOf } = require(path.join(src, 'lib/origin.ts'));
 const { homeUrl } = require(path.join(src, 'utils/constants.ts'));
@@ -188,7 +188,7 @@ function timeMs(run) {
 
 const results = cases.map(([name, kind, url]) => {
   let decision;
-  const decideMs = timeMs(() => (decision = decideNavigation({ url, kind, topOrigin, mayAct: () => true })));
+  const decideMs = timeMs(() => (decision = linkPolicy({ url, kind, topOrigin, mayAct: () => true })));
   const afterMs = timeMs(() => afterDecision(decision.effect));
   return { name, effect: decision.effect.kind, decideMs, afterMs };
 });

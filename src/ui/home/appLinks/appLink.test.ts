@@ -1,5 +1,5 @@
 import { takeAppLink } from './appLink';
-import { MAX_HAND_OVER_LENGTH } from '../links/navigationDecision';
+import { MAX_HAND_OVER_LENGTH } from '../links/linkPolicy';
 
 const SERVICE = ['https://brennic.example', 'https://www.brennic.example', 'http://127.0.0.1:8082'];
 

@@ -1,5 +1,5 @@
 import { originOf } from '../../../lib/origin';
-import { MAX_HAND_OVER_LENGTH } from '../links/navigationDecision';
+import { MAX_HAND_OVER_LENGTH } from '../links/linkPolicy';
 
 /**
  * Whether the app takes an address that another app opened it at. Only the service's own pages:

@@ -7,7 +7,7 @@ import {
   readInitialLink,
 } from '../../../platform/incomingLinks';
 import { takeAppLink } from './appLink';
-import { decideNavigation } from '../links/navigationDecision';
+import { linkPolicy } from '../links/linkPolicy';
 
 export type AppLinksOptions = {
   serviceOrigins: readonly string[];
@@ -82,7 +82,7 @@ function take(url: string | null, serviceOrigins: readonly string[]): string | u
 
 /** Whether the navigation decision lets the web view load the link itself (no effect asked). */
 function loadsInWebView(url: string): boolean {
-  return decideNavigation({
+  return linkPolicy({
     url,
     kind: 'frame',
     topOrigin: undefined,

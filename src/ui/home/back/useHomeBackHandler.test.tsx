@@ -9,7 +9,7 @@ import { homeUrl, Strings } from '../../../utils/constants';
 import { ALERT_BAR_LIFETIME_MS, AlertSnackbarHost } from '../../alert/AlertSnackbarHost';
 import { resetAlertBarsForTests } from '../../../utils/alertQueue';
 import { EXIT_WARNING } from './backDecision';
-import { HAND_OVER_FAILURE } from '../links/linkPolicy';
+import { HAND_OVER_FAILURE } from '../links/useLinkRouting';
 import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
 import { useHomeBackKey } from './useHomeBackKey';
 

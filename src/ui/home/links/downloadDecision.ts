@@ -1,6 +1,5 @@
 import { safeDownloadName } from '../../../lib/downloadName';
-import { findRoute } from './linkRoutes';
-import { decideNavigation, type NavigationEffect } from './navigationDecision';
+import { findRoute, linkPolicy, type NavigationEffect } from './linkPolicy';
 
 export type DownloadRequestFacts = {
   /** The download's address, exactly as the web view reported it. */
@@ -46,7 +45,7 @@ export function libraryCanSave(url: string): boolean {
 export function decideDownload(request: DownloadRequestFacts): DownloadDecision {
   const { url, topOrigin, inFront, mayAct } = request;
   if (findRoute(url)) {
-    const { effect } = decideNavigation({ url, kind: 'frame', topOrigin, inFront, mayAct });
+    const { effect } = linkPolicy({ url, kind: 'frame', topOrigin, inFront, mayAct });
     return { saveAs: null, effect };
   }
   if (!libraryCanSave(url) || !inFront || !request.mayTouch()) return REFUSED;

@@ -1,33 +1,316 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { launchUrl } from '../../../platform/launcher';
 import { downloadPrefix, homeUrl, Strings } from '../../../utils/constants';
-import { findRoute, HAND_OVER_FAILURE, type LaunchMode, linkPolicy } from './linkPolicy';
 import { UriSyntaxError } from '../../../lib/parseUri';
-import { useLinkRouting } from './useLinkRouting';
+import {
+  findRoute,
+  type LaunchMode,
+  linkPolicy,
+  MAX_HAND_OVER_LENGTH,
+  type NavigationEffect,
+  type NavigationKind,
+} from './linkPolicy';
+import { HAND_OVER_FAILURE, handOver } from './useLinkRouting';
 
 jest.mock('../../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
-/** Every decision here may act: how often is useLinkRouting.test.ts's matter. */
-const anyTime = { touchStarted() {}, touchEnded() {}, take: () => true, takeTouch: () => true };
-const useAnyTimeRouting = (loadInPlace: (url: string) => void) =>
-  useLinkRouting({ loadInPlace, topOrigin: () => undefined, budget: anyTime });
+const SERVICE = homeUrl.replace(/\/$/, '');
+const LOOK_ALIKE = 'https://look-alike.example/';
+const LONG_TWEET = `https://twitter.com/${'a'.repeat(MAX_HAND_OVER_LENGTH)}`;
 const TWO_MB = 2 * 1024 * 1024;
 
-/** Lets the hand-over that a decision scheduled run to its end. */
-const settle = () => act(async () => {});
+type Row = {
+  name: string;
+  url: string;
+  kind: NavigationKind;
+  /** The top document's origin; the service's unless given. */
+  top?: string;
+  /** The web view's word on the frame (`isTopFrame`) and the gesture; unknown unless given. */
+  isTopFrame?: boolean;
+  gesture?: boolean;
+  /** The app is in front unless given. */
+  inFront?: boolean;
+  /** The budget's answer, when asked; undefined: it must not be asked. */
+  budget?: boolean;
+  allow: boolean;
+  effect: NavigationEffect;
+  /** The routing row that takes the address; null: none. Unchecked unless given. */
+  route?: { row: number; mode: LaunchMode } | null;
+  /**
+   * For a hand-over: what the launcher is given once the address is parsed, when that is not
+   * the address itself; null: it does not parse, and nothing is launched.
+   */
+  launched?: string | null;
+};
 
-function requestOf(url: string, isTopFrame = true) {
-  return { url, isTopFrame, navigationType: 'other', loading: true } as never;
-}
+const none = { kind: 'none' } as const;
+const inAppBrowser = (url: string) => ({ kind: 'handOver', url, mode: 'inAppBrowser' }) as const;
+const externalApp = (url: string) => ({ kind: 'handOver', url, mode: 'externalApp' }) as const;
 
-type Case = {
+const decisions: Row[] = [
+  // Frames: the web view follows what it can show, without the budget.
+  {
+    name: 'a page of the service',
+    url: `${homeUrl}news`,
+    kind: 'frame',
+    allow: true,
+    effect: none,
+  },
+  { name: 'another site', url: LOOK_ALIKE, kind: 'frame', allow: true, effect: none },
+  { name: 'about:blank', url: 'about:blank', kind: 'frame', allow: true, effect: none },
+  { name: 'no scheme', url: 'not a link', kind: 'frame', allow: true, effect: none },
+  // Frames: a row's address, or another app's, leaves the web view within the budget.
+  ...[true, false].flatMap((budget): Row[] => [
+    {
+      name: `a row in a frame, budget ${budget}`,
+      url: 'https://www.youtube.com/watch?v=x',
+      kind: 'frame',
+      gesture: false,
+      budget,
+      allow: false,
+      effect: budget ? inAppBrowser('https://www.youtube.com/watch?v=x') : none,
+    },
+    {
+      name: `row 5 in a frame, budget ${budget}`,
+      url: 'https://twitter.com/brennic',
+      kind: 'frame',
+      gesture: false,
+      budget,
+      allow: false,
+      effect: budget ? externalApp('https://twitter.com/brennic') : none,
+    },
+    {
+      name: `another app's scheme, budget ${budget}`,
+      url: 'market://details?id=x',
+      kind: 'frame',
+      isTopFrame: true,
+      gesture: false,
+      budget,
+      allow: false,
+      effect: budget ? externalApp('market://details?id=x') : none,
+    },
+  ]),
+  {
+    name: 'an intent address',
+    url: 'intent://scan/#Intent;scheme=zxing;end',
+    kind: 'frame',
+    budget: true,
+    allow: false,
+    effect: externalApp('intent://scan/#Intent;scheme=zxing;end'),
+  },
+  // Too long to hand over: refused whole, never parsed.
+  {
+    name: 'a row, over the length bound',
+    url: LONG_TWEET,
+    kind: 'frame',
+    budget: true,
+    allow: false,
+    effect: { kind: 'refuse', url: LONG_TWEET },
+  },
+  {
+    name: 'a row, over the bound, no budget',
+    url: LONG_TWEET,
+    kind: 'frame',
+    gesture: false,
+    budget: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'a row at the length bound',
+    url: LONG_TWEET.slice(0, MAX_HAND_OVER_LENGTH),
+    kind: 'frame',
+    budget: true,
+    allow: false,
+    effect: externalApp(LONG_TWEET.slice(0, MAX_HAND_OVER_LENGTH)),
+  },
+  // New windows: the web view opens none of them itself.
+  {
+    name: 'a window of the top document’s origin',
+    url: `${homeUrl}help`,
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: { kind: 'loadInPlace', url: `${homeUrl}help` },
+  },
+  {
+    name: 'same origin, written in another case',
+    url: SERVICE.toUpperCase() + '/help',
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: { kind: 'loadInPlace', url: SERVICE.toUpperCase() + '/help' },
+  },
+  {
+    name: 'same origin, no budget',
+    url: `${homeUrl}help`,
+    kind: 'newWindow',
+    gesture: false,
+    budget: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'a look-alike window of an ad',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: inAppBrowser(LOOK_ALIKE),
+  },
+  {
+    name: 'a look-alike window, no budget',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    gesture: false,
+    budget: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'the service’s window while another site is on top',
+    url: `${homeUrl}help`,
+    top: 'https://other.example',
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: inAppBrowser(`${homeUrl}help`),
+  },
+  {
+    name: 'a window before any page committed',
+    url: `${homeUrl}help`,
+    top: 'none',
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: inAppBrowser(`${homeUrl}help`),
+  },
+  {
+    name: 'a row’s window',
+    url: 'https://www.facebook.com/brennic',
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: inAppBrowser('https://www.facebook.com/brennic'),
+  },
+  {
+    name: 'another app’s window',
+    url: 'mailto:someone@brennic.example',
+    kind: 'newWindow',
+    budget: true,
+    allow: false,
+    effect: externalApp('mailto:someone@brennic.example'),
+  },
+  // The web view's word on the frame and the gesture.
+  {
+    name: 'an ad frame’s own navigation to another app: dropped, spending nothing',
+    url: 'market://details?id=ad',
+    kind: 'frame',
+    isTopFrame: false,
+    gesture: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'a frame’s navigation with no word on the gesture: dropped too',
+    url: 'intent://x#Intent;scheme=ad;end',
+    kind: 'frame',
+    isTopFrame: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'a tap on a link to another app inside a frame: handed over at once',
+    url: 'mailto:someone@brennic.example',
+    kind: 'frame',
+    isTopFrame: false,
+    gesture: true,
+    allow: false,
+    effect: externalApp('mailto:someone@brennic.example'),
+  },
+  {
+    name: 'the user’s link in the page: at once, without the budget',
+    url: 'https://wa.me/123',
+    kind: 'frame',
+    isTopFrame: true,
+    gesture: true,
+    allow: false,
+    effect: inAppBrowser('https://wa.me/123'),
+  },
+  {
+    name: 'the user’s window: at once, without the budget',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    gesture: true,
+    allow: false,
+    effect: inAppBrowser(LOOK_ALIKE),
+  },
+  {
+    name: 'the user’s link over the length bound: refused, never parsed',
+    url: LONG_TWEET,
+    kind: 'frame',
+    isTopFrame: true,
+    gesture: true,
+    allow: false,
+    effect: { kind: 'refuse', url: LONG_TWEET },
+  },
+  {
+    name: 'no word on the gesture, refused by the budget: the user is told',
+    url: 'https://twitter.com/brennic',
+    kind: 'frame',
+    budget: false,
+    allow: false,
+    effect: { kind: 'refuse', url: 'https://twitter.com/brennic' },
+  },
+  {
+    name: 'a window, no word on the gesture, refused by the budget: the user is told',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    budget: false,
+    allow: false,
+    effect: { kind: 'refuse', url: LOOK_ALIKE },
+  },
+  {
+    name: 'in the background, not even the gesture hands over',
+    url: 'market://details?id=x',
+    kind: 'frame',
+    isTopFrame: true,
+    gesture: true,
+    inFront: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'in the background, a window opens nothing',
+    url: LOOK_ALIKE,
+    kind: 'newWindow',
+    inFront: false,
+    allow: false,
+    effect: none,
+  },
+  {
+    name: 'in the background, the page itself still loads',
+    url: `${homeUrl}news`,
+    kind: 'frame',
+    inFront: false,
+    allow: true,
+    effect: none,
+  },
+  { name: 'a blank window', url: 'about:blank', kind: 'newWindow', allow: false, effect: none },
+  { name: 'a script window', url: 'javascript:1', kind: 'newWindow', allow: false, effect: none },
+  { name: 'no address', url: '', kind: 'newWindow', allow: false, effect: none },
+];
+
+/**
+ * The routing table's rows, their near misses and other schemes, as a main-frame navigation of
+ * unknown gesture with the budget open: a row's address is handed over in its row's mode,
+ * another app's goes to the platform, and everything else stays in the web view.
+ */
+type TableCase = {
   name: string;
   url: string;
   /** The row that takes it, with its launch mode; none: the web view loads it. */
   row?: { row: number; mode: LaunchMode };
-  /** What the launcher is given; null: the address does not parse, nothing is launched. */
   launched?: string | null;
   /** Another app's scheme: no row, yet handed to the platform instead of the web view. */
   toPlatform?: true;
@@ -36,7 +319,7 @@ type Case = {
 const inApp = (row: number) => ({ row, mode: 'inAppBrowser' as const });
 const external = (row: number) => ({ row, mode: 'externalApp' as const });
 
-const cases: Case[] = [
+const table: TableCase[] = [
   // Every row, at its exact prefix and deeper.
   { name: 'YouTube root', url: 'https://www.youtube.com/', row: inApp(1) },
   { name: 'YouTube video', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', row: inApp(1) },
@@ -120,39 +403,51 @@ const cases: Case[] = [
   { name: 'blank page', url: 'about:blank' },
 ];
 
-describe('link routing table', () => {
+function fromTable({ name, url, row, launched, toPlatform }: TableCase): Row {
+  const mode = toPlatform ? 'externalApp' : row?.mode;
+  const route = row ?? null;
+  if (mode === undefined) return { name, url, kind: 'frame', allow: true, effect: none, route };
+  // Too long to be worth parsing: refused with the failure bar instead of handed over.
+  const effect: NavigationEffect =
+    url.length > MAX_HAND_OVER_LENGTH ? { kind: 'refuse', url } : { kind: 'handOver', url, mode };
+  return { name, url, kind: 'frame', budget: true, allow: false, effect, route, launched };
+}
+
+describe('linkPolicy', () => {
   beforeEach(() => {
     launch.mockReset().mockResolvedValue(true);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(cases)('$name', async ({ url, row, launched, toPlatform }) => {
-    const found = findRoute(url);
-    expect(found && { row: found.row, mode: found.mode }).toEqual(row);
-
-    const loadInPlace = jest.fn();
-    const { result } = renderHook(() => useAnyTimeRouting(loadInPlace));
-    // The web view gets its answer at once: false keeps it where it is.
-    const staysInWebView = row === undefined && !toPlatform;
-    expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(staysInWebView);
-    expect(launch).not.toHaveBeenCalled();
-
-    await settle();
-    const mode = toPlatform ? 'externalApp' : row?.mode;
-    if (mode === undefined || launched === null) {
-      expect(launch).not.toHaveBeenCalled();
-    } else {
-      expect(launch).toHaveBeenCalledTimes(1);
-      const [uri, launchMode] = launch.mock.calls[0]!;
-      expect(launchMode).toBe(mode);
-      expect(uri.text).toBe(launched ?? url);
+  it.each([...decisions, ...table.map(fromTable)])('$name', async (row) => {
+    const { url, kind, top = SERVICE, isTopFrame, gesture, inFront = true, budget } = row;
+    const mayAct = jest.fn(() => budget ?? true);
+    const topOrigin = top === 'none' ? undefined : top;
+    const request = { url, kind, topOrigin, isTopFrame, hasGesture: gesture, inFront, mayAct };
+    expect(linkPolicy(request)).toEqual({ allow: row.allow, effect: row.effect });
+    expect(mayAct).toHaveBeenCalledTimes(budget === undefined ? 0 : 1);
+    if (row.route !== undefined) {
+      const found = findRoute(url);
+      expect(found ? { row: found.row, mode: found.mode } : null).toEqual(row.route);
     }
-    expect(loadInPlace).not.toHaveBeenCalled();
+
+    // What the launcher is given for a hand-over.
+    if (row.effect.kind !== 'handOver') return;
+    const { mode } = row.effect;
+    if (row.launched === null) {
+      await expect(handOver(url, mode)).rejects.toThrow(UriSyntaxError);
+      expect(launch).not.toHaveBeenCalled();
+      return;
+    }
+    await handOver(url, mode);
+    expect(launch).toHaveBeenCalledTimes(1);
+    const [uri, launchMode] = launch.mock.calls[0]!;
+    expect([uri.text, launchMode]).toEqual([row.launched ?? url, mode]);
   });
 });
 
-describe('linkPolicy', () => {
+describe('handOver', () => {
   let snackBar: jest.SpyInstance;
   beforeEach(() => {
     launch.mockReset();
@@ -160,48 +455,38 @@ describe('linkPolicy', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('allows an address of no row without launching anything', async () => {
-    await expect(linkPolicy({ url: `${homeUrl}news` })).resolves.toBe('allow');
-    expect(launch).not.toHaveBeenCalled();
-  });
-
-  it('prevents a handed-over address after the launcher has taken it, silently', async () => {
+  it('says nothing once the launcher has taken the address', async () => {
     launch.mockResolvedValue(true);
-    await expect(linkPolicy({ url: 'https://twitter.com/brennic' })).resolves.toBe('prevent');
+    await handOver('https://twitter.com/brennic', 'externalApp');
     expect(snackBar).not.toHaveBeenCalled();
   });
 
   it.each<{ name: string; answer: () => Promise<boolean> }>([
     { name: 'answers false', answer: () => Promise.resolve(false) },
     { name: 'rejects (no app takes it)', answer: () => Promise.reject(new Error('No Activity')) },
-  ])('tells the user once when the launcher $name, and prevents', async ({ answer }) => {
-    launch.mockImplementation(answer);
-    const loadInPlace = jest.fn();
-    const { result } = renderHook(() => useAnyTimeRouting(loadInPlace));
-
-    const url = 'https://www.linkedin.com/in/brennic?x=ü';
-    expect(result.current.onShouldStartLoadWithRequest(requestOf(url))).toBe(false);
-    await settle();
-
-    expect(snackBar).toHaveBeenCalledTimes(1);
-    expect(snackBar).toHaveBeenCalledWith(
-      'Could not launch the URL:\nhttps://www.linkedin.com/in/brennic?x=%C3%BC',
-      HAND_OVER_FAILURE,
-    );
-    expect(loadInPlace).not.toHaveBeenCalled();
-    await expect(linkPolicy({ url })).resolves.toBe('prevent');
-  });
+  ])(
+    'tells the user once, with the address as launched, when the launcher $name',
+    async ({ answer }) => {
+      launch.mockImplementation(answer);
+      await handOver('https://www.linkedin.com/in/brennic?x=ü', 'externalApp');
+      expect(snackBar).toHaveBeenCalledTimes(1);
+      expect(snackBar).toHaveBeenCalledWith(
+        'Could not launch the URL:\nhttps://www.linkedin.com/in/brennic?x=%C3%BC',
+        HAND_OVER_FAILURE,
+      );
+    },
+  );
 
   it('shows only the first 300 characters of a long address that failed', async () => {
     launch.mockResolvedValue(false);
     const url = `https://www.linkedin.com/in/${'x'.repeat(TWO_MB)}`;
-    await linkPolicy({ url });
+    await handOver(url, 'externalApp');
     const [message] = snackBar.mock.calls[0] as [string];
     expect(message).toBe(`Could not launch the URL:\n${url.slice(0, 300)}…`);
   });
 
-  it('ends in an error for an address of a row that does not parse: nothing launched or shown', async () => {
-    await expect(linkPolicy({ url: 'https://www.youtube.com/%zz' })).rejects.toThrow(
+  it('ends in an error for an address that does not parse: nothing launched or shown', async () => {
+    await expect(handOver('https://www.youtube.com/%zz', 'inAppBrowser')).rejects.toThrow(
       UriSyntaxError,
     );
     expect(launch).not.toHaveBeenCalled();

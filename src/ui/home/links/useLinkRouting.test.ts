@@ -4,8 +4,7 @@ import { createUserActionBudget, UNTOUCHED_INTERVAL_MS } from '../../../lib/user
 import { launchUrl } from '../../../platform/launcher';
 import { appState } from '../../../testing/fakeAppState';
 import { downloadPrefix, homeUrl, Strings } from '../../../utils/constants';
-import { FAILED_ADDRESS_SHOWN, HAND_OVER_FAILURE } from './linkPolicy';
-import { useLinkRouting } from './useLinkRouting';
+import { FAILED_ADDRESS_SHOWN, HAND_OVER_FAILURE, useLinkRouting } from './useLinkRouting';
 
 jest.mock('../../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 

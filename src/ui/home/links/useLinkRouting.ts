@@ -1,15 +1,18 @@
 import { useCallback } from 'react';
 
+import { cutText } from '../../../lib/cutText';
+import { parseUri } from '../../../lib/parseUri';
 import type { UserActionBudget } from '../../../lib/userActionBudget';
 import { isAppInFront } from '../../../platform/appState';
+import { type LaunchMode, launchUrl } from '../../../platform/launcher';
 import type {
   DownloadRequest,
   ShouldStartLoadRequest,
   WebViewOpenWindowEvent,
 } from '../../../platform/webView';
+import { Strings } from '../../../utils/constants';
 import { decideDownload } from './downloadDecision';
-import { handOver, refuseHandOver } from './linkPolicy';
-import { decideNavigation, type NavigationEffect, type NavigationKind } from './navigationDecision';
+import { linkPolicy, type NavigationEffect, type NavigationKind } from './linkPolicy';
 
 export type LinkRoutingProps = {
   onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
@@ -32,7 +35,7 @@ export type LinkRoutingOptions = {
 };
 
 /**
- * The web view props that route every navigation and new window through `decideNavigation` and
+ * The web view props that route every navigation and new window through `linkPolicy` and
  * carry out its effect.
  *
  * The answer to a navigation must be given at once (Android waits 250 ms, then lets the load
@@ -49,7 +52,7 @@ export function useLinkRouting({
 }: LinkRoutingOptions): LinkRoutingProps {
   const decide = useCallback(
     (url: string, kind: NavigationKind, facts: { isTopFrame?: unknown; hasGesture?: unknown }) => {
-      const { allow, effect } = decideNavigation({
+      const { allow, effect } = linkPolicy({
         url,
         kind,
         topOrigin: topOrigin(),
@@ -131,4 +134,36 @@ function later(run: () => Promise<unknown>): void {
 
 function warn(error: unknown): void {
   console.warn('Link not handed over:', error instanceof Error ? error.message : error);
+}
+
+/**
+ * Hands an address to the launcher and tells the user when it was not taken. The address must
+ * parse: one that does not ends in a `UriSyntaxError` before anything is launched.
+ */
+export async function handOver(url: string, mode: LaunchMode): Promise<void> {
+  const uri = parseUri(url);
+  let launched = false;
+  try {
+    launched = (await launchUrl(uri, mode)) === true;
+  } catch {
+    // Android reports "no app takes this address" as an error: the user hears of it all the same.
+  }
+  if (!launched) refuseHandOver(uri.text);
+}
+
+/** How much of a failed address the bar shows: enough to know it, never a screenful. */
+export const FAILED_ADDRESS_SHOWN = 300;
+
+/** A page can fail hand-overs on a timer: one failure bar waits at most, later ones are dropped. */
+export const HAND_OVER_FAILURE = { kind: 'handOverFailure' } as const;
+
+/**
+ * Tells the user that an address was not handed over. It reads nothing of the address but its
+ * length, so it also serves for one too long to be worth parsing.
+ */
+export function refuseHandOver(url: string): void {
+  Strings.showSnackBar(
+    `Could not launch the URL:\n${cutText(url, FAILED_ADDRESS_SHOWN)}`,
+    HAND_OVER_FAILURE,
+  );
 }
