@@ -48,6 +48,28 @@
     );
   });
 
+  // A file made in the page: a CSV header, then 1.5 MiB of bytes of every value, so that it
+  // takes several chunks. The object URL is revoked at once, as pages often do.
+  on('download-build', 'click', function () {
+    const header = new TextEncoder().encode('id,name,note\n1,Brennic,café ✓\n');
+    const bytes = new Uint8Array(header.length + 1536 * 1024);
+    bytes.set(header);
+    let seed = 42;
+    for (let i = header.length; i < bytes.length; i++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      bytes[i] = seed >>> 24;
+    }
+    const url = URL.createObjectURL(new Blob([bytes], { type: 'text/csv' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = 'report.csv';
+    link.click();
+    URL.revokeObjectURL(url);
+    crypto.subtle.digest('SHA-256', bytes).then(function (hash) {
+      show('download-status', 'report.csv · ' + bytes.length + ' bytes · sha256 ' + hex(hash));
+    });
+  });
+
   function hex(buffer) {
     return Array.from(new Uint8Array(buffer), function (byte) {
       return byte.toString(16).padStart(2, '0');

@@ -19,6 +19,7 @@ import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLinks } from './appLinks/useAppLinks';
+import { useDownloads } from './downloads/useDownloads';
 import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
 import { FULLSCREEN_CHANNEL } from './page/fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -116,9 +117,14 @@ export function HomePage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
 
-  // The file chooser bridge is installed last, once the rest of the page is set up.
-  const mayShare = useCallback(() => actionBudget.take(performance.now()), [actionBudget]);
-  const shareHandlers = useWebShare({ webController, mayShare });
+  // Sharing and saving a file are the user's own acts: a touch's allowance, nothing less.
+  const justTouched = useCallback(() => actionBudget.takeTouch(performance.now()), [actionBudget]);
+  const shareHandlers = useWebShare({ webController, mayShare: justTouched });
+  const downloads = useDownloads({
+    webController,
+    mayDownload: justTouched,
+    showBar: showPageSnackBar,
+  });
 
   const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
@@ -129,18 +135,20 @@ export function HomePage() {
       openedAtLink,
       goHome: () => {
         fileBridge.documentGone('the app went to its home page');
+        downloads.documentGone('the app went to its home page');
         showHome();
       },
     };
-  }, [openedAtLink, fileBridge, showHome]);
+  }, [openedAtLink, fileBridge, downloads, showHome]);
   const onRendererGone = useCallback(() => {
     // The document that asked for a file died with its renderer; the new web view, if one comes,
     // may take a while to report a page, and a given-up one never does.
     fileBridge.documentGone('the page’s renderer is gone');
+    downloads.documentGone('the page’s renderer is gone');
     // Nor is the dead page in full screen any more.
     fullscreenBack.onFullscreenMessage(false);
     onRenderProcessGone();
-  }, [fileBridge, fullscreenBack, onRenderProcessGone]);
+  }, [fileBridge, downloads, fullscreenBack, onRenderProcessGone]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -152,13 +160,14 @@ export function HomePage() {
       // A file request belongs to the document that asked; this may be another one.
       if (newDocument || topOrigin.current !== previousOrigin) {
         fileBridge.documentGone(`a page started at ${nativeEvent.url}`);
+        downloads.documentGone(`a page started at ${nativeEvent.url}`);
       }
       if (!newDocument) return;
       pageStarted();
       offlinePageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge],
+    [documents, pageStarted, offlinePageStarted, fileBridge, downloads],
   );
 
   const onLoad = useCallback(
@@ -181,8 +190,9 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
+      ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>

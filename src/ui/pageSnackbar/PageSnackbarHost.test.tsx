@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -18,7 +18,7 @@ jest.mock(
   () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
 );
 
-const host = { show: (_text: string) => {} };
+const host: { show: ReturnType<typeof usePageSnackBar> } = { show: () => {} };
 function Grab() {
   const show = usePageSnackBar();
   useEffect(() => {
@@ -98,6 +98,19 @@ describe('page snack bars', () => {
     expect(bottom()).toBe(350);
     act(() => keyboard.hide());
     expect(bottom()).toBe(0);
+  });
+
+  it('runs a bar’s action once when pressed and closes the bar, then shows the next', () => {
+    renderHost();
+    const open = jest.fn();
+    act(() => host.show('Saved report.csv to Downloads', { label: 'Open', onPress: open }));
+    act(() => show('next'));
+    expect(shown()).toBe('Saved report.csv to DownloadsOpen');
+    fireEvent.press(screen.getByText('Open'));
+    expect(open).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(PAGE_SNACKBAR_HIDE_MS));
+    expect(shown()).toBe('next');
+    expect(screen.queryByText('Open')).toBeNull();
   });
 });
 

@@ -19,11 +19,15 @@ export const PAGE_SNACKBAR_MAX_WAITING = 20;
 
 export { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS };
 
-type ShowPageSnackBar = (text: string) => void;
+/** A button on a bar: pressing it runs `onPress` and closes the bar. */
+export type PageSnackBarAction = { label: string; onPress: () => void };
+
+type ShowPageSnackBar = (text: string, action?: PageSnackBarAction) => void;
 
 const PageSnackbarContext = createContext<ShowPageSnackBar | null>(null);
 
-type Bar = { id: number; text: string; visible: boolean };
+type Waiting = { text: string; action?: PageSnackBarAction };
+type Bar = Waiting & { id: number; visible: boolean };
 
 /**
  * The screen-level host in which screens show their own, standard snack bars: one at a time, in
@@ -33,22 +37,23 @@ type Bar = { id: number; text: string; visible: boolean };
  * keyboard here; paper's own padding keeps it clear of the navigation bar.
  */
 export function PageSnackbarHost({ children }: { children: ReactNode }) {
-  const waiting = useRef<string[]>([]);
+  const waiting = useRef<Waiting[]>([]);
   const nextId = useRef(1);
   const [bar, setBar] = useState<Bar | null>(null);
   const keyboardHeight = useKeyboardHeight();
 
   const showNext = useCallback(() => {
-    const text = waiting.current.shift();
-    setBar(text === undefined ? null : { id: nextId.current++, text, visible: true });
+    const next = waiting.current.shift();
+    setBar(next === undefined ? null : { ...next, id: nextId.current++, visible: true });
   }, []);
 
-  const show = useCallback<ShowPageSnackBar>((text) => {
-    waiting.current = enqueueBounded(waiting.current, text, PAGE_SNACKBAR_MAX_WAITING);
+  const show = useCallback<ShowPageSnackBar>((text, action) => {
+    const item = action ? { text, action } : { text };
+    waiting.current = enqueueBounded(waiting.current, item, PAGE_SNACKBAR_MAX_WAITING);
     setBar((current) => {
       if (current) return current;
-      const first = waiting.current.shift() ?? '';
-      return { id: nextId.current++, text: first, visible: true };
+      const first = waiting.current.shift() ?? { text: '' };
+      return { ...first, id: nextId.current++, visible: true };
     });
   }, []);
 
@@ -70,6 +75,15 @@ export function PageSnackbarHost({ children }: { children: ReactNode }) {
           duration={Number.POSITIVE_INFINITY}
           onDismiss={noop}
           wrapperStyle={[styles.wrapper, { bottom: keyboardHeight }]}
+          action={
+            bar.action && {
+              label: bar.action.label,
+              onPress: () => {
+                bar.action?.onPress();
+                setBar({ ...bar, visible: false });
+              },
+            }
+          }
         >
           {bar.text}
         </Snackbar>

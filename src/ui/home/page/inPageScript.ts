@@ -1,3 +1,4 @@
+import { downloadScript } from './downloadScript';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
@@ -29,6 +30,7 @@ ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
 ${shareScript(serviceOrigins)}
+${downloadScript}
 })();
 true;
 `;

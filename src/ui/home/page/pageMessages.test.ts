@@ -1,4 +1,5 @@
 import { homeUrl } from '../../../utils/constants';
+import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } from './pageMessages';
 import { TOASTER_CHANNEL } from './toasterScript';
 
@@ -54,5 +55,17 @@ describe('dispatchPageMessage', () => {
   ])('drops %s quietly', (_name, data) => {
     expect(dispatch(data, SERVICE)).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('takes a full chunk of a file the top document saves, and nothing longer', () => {
+    const handler = jest.fn();
+    const chunk = (data: string) =>
+      envelope({ document: 'd', request: '1', offset: 0, data }, DOWNLOAD_CHUNK_CHANNEL);
+    const full = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4));
+    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, full, SERVICE, context);
+    expect(handler).toHaveBeenCalledTimes(1);
+    const over = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024));
+    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, over, SERVICE, context);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { originOf } from '../../../lib/origin';
+import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
 
 export type { ChannelName, SenderContext } from './senderPolicy';
@@ -44,6 +45,14 @@ export function parsePageMessage(data: unknown): PageMessage | null {
 export const MAX_PAGE_MESSAGE_LENGTH = 64 * 1024;
 
 /**
+ * A chunk of a file the page saves is one DOWNLOAD_CHUNK_BYTES of base64 and a short envelope;
+ * only the top document may send one (its sender is checked first).
+ */
+const LONGEST_OF_CHANNEL: Partial<Record<string, number>> = {
+  [DOWNLOAD_CHUNK_CHANNEL]: Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024,
+};
+
+/**
  * The head of every envelope, as the in-page script's `JSON.stringify` writes it (keys in this
  * order, no spaces): the channel is read from it before anything is parsed.
  */
@@ -73,7 +82,7 @@ export function dispatchPageMessage(
     console.debug(`Dropped a "${channel}" message from ${sender}`);
     return;
   }
-  if (data.length > MAX_PAGE_MESSAGE_LENGTH) {
+  if (data.length > (LONGEST_OF_CHANNEL[channel] ?? MAX_PAGE_MESSAGE_LENGTH)) {
     console.debug(`Dropped a "${channel}" message of ${data.length} characters`);
     return;
   }

@@ -1,3 +1,4 @@
+import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
@@ -34,16 +35,22 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example.ads.example', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'onService', false],
     // Files and full screen: the top document's origin only, service or not.
-    ...([FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL] as const).flatMap<Row>(
-      (channel) => [
-        [channel, SERVICE, 'onService', true],
-        [channel, AD, 'onOtherSite', true],
-        [channel, AD, 'onService', false],
-        [channel, SERVICE_WWW, 'onService', false],
-        [channel, SERVICE, 'onOtherSite', false],
-        [channel, SERVICE, 'beforeAnyPage', false],
-      ],
-    ),
+    ...(
+      [
+        FILE_INPUT_CHANNEL,
+        FULLSCREEN_CHANNEL,
+        SAME_DOCUMENT_CHANNEL,
+        DOWNLOAD_BEGIN_CHANNEL,
+        DOWNLOAD_CHUNK_CHANNEL,
+      ] as const
+    ).flatMap<Row>((channel) => [
+      [channel, SERVICE, 'onService', true],
+      [channel, AD, 'onOtherSite', true],
+      [channel, AD, 'onService', false],
+      [channel, SERVICE_WWW, 'onService', false],
+      [channel, SERVICE, 'onOtherSite', false],
+      [channel, SERVICE, 'beforeAnyPage', false],
+    ]),
     // Sharing: the top document, and only when it is the service's.
     [SHARE_CHANNEL, SERVICE, 'onService', true],
     [SHARE_CHANNEL, AD, 'onOtherSite', false],

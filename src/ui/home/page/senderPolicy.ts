@@ -1,4 +1,5 @@
 import { originOf } from '../../../lib/origin';
+import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
@@ -12,7 +13,8 @@ import { TOASTER_CHANNEL } from './toasterScript';
  * - `service`: pages of the service's own origins, in whatever frame; they may put text into the
  *   app's own interface.
  * - `topDocument`: the main frame's current page's origin only. What it asks for or reports (a
- *   file input's activation, full screen, a coming same-document change) concerns the page the user is looking at;
+ *   file input's activation, full screen, a coming same-document change, a file it saves)
+ *   concerns the page the user is looking at;
  *   a frame of another origin inside it has no say.
  * - `serviceTopDocument`: both: the main frame's page, when it is one of the service's. It may
  *   open a system sheet with what it gives (sharing).
@@ -26,6 +28,8 @@ export const CHANNEL_AUDIENCES = {
   [FULLSCREEN_CHANNEL]: 'topDocument',
   [SAME_DOCUMENT_CHANNEL]: 'topDocument',
   [SHARE_CHANNEL]: 'serviceTopDocument',
+  [DOWNLOAD_BEGIN_CHANNEL]: 'topDocument',
+  [DOWNLOAD_CHUNK_CHANNEL]: 'topDocument',
 } as const satisfies Record<string, Audience>;
 
 export type ChannelName = keyof typeof CHANNEL_AUDIENCES;

@@ -1,0 +1,57 @@
+import { numberedFileName } from './numberedFileName';
+
+export type DownloadTarget = { id: string; name: string; mimeType: string };
+
+/**
+ * The browser preview's Downloads: the bytes are gathered in a Blob and saved as the browser
+ * saves a download (an `<a download>` of the app's own window), under the name the app gave.
+ * Names saved in this tab are numbered as Android's media store numbers a taken name; the browser
+ * does its own numbering on disk besides.
+ */
+const files = new Map<string, { parts: BlobPart[]; url?: string }>();
+/** Names saved in this tab, and those of files still being written. */
+const saved = new Set<string>();
+const pending = new Map<string, string>();
+let nextId = 1;
+
+export async function beginDownload(name: string, mimeType: string): Promise<DownloadTarget> {
+  const given = numberedFileName(name, new Set([...saved, ...pending.values()]));
+  if (given === undefined) throw new Error(`Every number of ${name} is taken`);
+  const id = `download-${nextId++}`;
+  files.set(id, { parts: [] });
+  pending.set(id, given);
+  return { id, name: given, mimeType: mimeType || 'application/octet-stream' };
+}
+
+export async function appendDownload(target: DownloadTarget, base64: string): Promise<void> {
+  const file = files.get(target.id);
+  if (!file) throw new Error('No such download');
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  file.parts.push(bytes);
+}
+
+export async function finishDownload(target: DownloadTarget): Promise<void> {
+  const file = files.get(target.id);
+  if (!file) throw new Error('No such download');
+  const url = URL.createObjectURL(new Blob(file.parts, { type: target.mimeType }));
+  file.parts = [];
+  file.url = url;
+  pending.delete(target.id);
+  saved.add(target.name);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = target.name;
+  link.click();
+}
+
+export async function abortDownload(target: DownloadTarget): Promise<void> {
+  files.delete(target.id);
+  pending.delete(target.id);
+}
+
+export async function openDownload(target: DownloadTarget): Promise<void> {
+  const url = files.get(target.id)?.url;
+  if (url) window.open(url, '_blank', 'noopener');
+}
