@@ -82,6 +82,9 @@ export function installPageTransport(config: TransportConfig): void {
     listen('pointercancel', onPointer, { capture: true, passive: true });
   }
 
+  // On Android the main frame is the top window; here the app's window is, and the page's script
+  // learns which frame is the web view's main frame from this mark.
+  if (isMainFrame) Object.defineProperty(window, '__brennicMainFrame', { value: true });
   Object.defineProperty(window, 'ReactNativeWebView', {
     value: Object.freeze({
       // Every page of the preview is framed by the app: this says which document is the web

@@ -42,6 +42,11 @@ import { useLoadingOverlay } from './loading/useLoadingOverlay';
 import { useOfflineReload } from './offline/useOfflineReload';
 import { useRendererRecovery } from './lifetime/useRendererRecovery';
 import { useWebShare } from './share/useWebShare';
+import { OriginStrip } from './OriginStrip';
+import { PullIndicator } from './PullIndicator';
+import { PULL_CHANNEL } from './page/pullToRefreshScript';
+import { useOriginStrip } from './originStrip/useOriginStrip';
+import { usePullToRefresh } from './pull/usePullToRefresh';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
@@ -86,6 +91,8 @@ export function HomePage() {
   const loadInPlace = useCallback((url: string) => {
     webController.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
   }, []);
+  const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
+  const { pageCommitted } = originStrip;
   const [actionBudget] = useState(() => createUserActionBudget());
   const onUserTouch = useCallback(
     (phase: TouchPhase) => {
@@ -130,6 +137,17 @@ export function HomePage() {
     mayOpenPicker: () => actionBudget.take(performance.now()),
     isAppInFront,
   });
+  const reload = useCallback(() => webController.current?.reload(), []);
+  const pullSituation = useCallback(
+    // While the page's file chooser is open, the page waits for its file.
+    () => ({
+      fullscreen: fullscreenBack.isFullscreen(),
+      fileHandOver: fileBridge.hasOpenRequest(),
+    }),
+    [fullscreenBack, fileBridge],
+  );
+  const pull = usePullToRefresh({ reload, situation: pullSituation });
+  const { pageStarted: pullPageStarted } = pull;
   useEffect(() => {
     mount.current = {
       openedAtLink,
@@ -155,6 +173,7 @@ export function HomePage() {
       const previousOrigin = topOrigin.current;
       committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
+      pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file request belongs to the document that asked; this may be another one.
@@ -165,9 +184,18 @@ export function HomePage() {
       if (!newDocument) return;
       pageStarted();
       offlinePageStarted();
+      pullPageStarted();
       logPageStarted(nativeEvent.url);
     },
-    [documents, pageStarted, offlinePageStarted, fileBridge, downloads],
+    [
+      documents,
+      pageStarted,
+      offlinePageStarted,
+      pullPageStarted,
+      fileBridge,
+      pageCommitted,
+      downloads,
+    ],
   );
 
   const onLoad = useCallback(
@@ -190,9 +218,10 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
+      [PULL_CHANNEL]: pull.onPullMessage,
       ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads],
+    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads, pull],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -215,6 +244,9 @@ export function HomePage() {
   return (
     <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
       <View style={[styles.body, inset]} testID="home-page">
+        {originStrip.label ? (
+          <OriginStrip label={originStrip.label} onClose={originStrip.close} />
+        ) : null}
         <SiteWebView
           key={webViewKey}
           ref={webController}
@@ -231,6 +263,7 @@ export function HomePage() {
           onUserTouch={onUserTouch}
           onFileChooserRequest={fileBridge.onFileChooserRequest}
         />
+        <PullIndicator offset={pull.offset} top={insets.top} />
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
       </View>

@@ -16,6 +16,8 @@ export type FullscreenBack = {
   userTouched(): void;
   /** A back press: true when it asked the page to leave full screen (see useHomeBackKey). */
   takeBackPress(): boolean;
+  /** Whether the top document last said it shows an element in full screen. */
+  isFullscreen(): boolean;
 };
 
 /**
@@ -65,6 +67,7 @@ export function useFullscreenBack(webController: RefObject<WebViewHandle | null>
         }
         return true;
       },
+      isFullscreen: () => fullscreen.current,
     }),
     [webController],
   );

@@ -20,6 +20,8 @@ export type FileChooserBridgeOptions = {
 export type FileChooserBridge = {
   /** The web view's file chooser request. */
   onFileChooserRequest(request: FileChooserRequest): void;
+  /** Whether a file chooser request of the page is still waiting for its answer. */
+  hasOpenRequest(): boolean;
   /** The top document reported the activation of one of its own file inputs. */
   onFileInputReport(): void;
   /**
@@ -88,6 +90,7 @@ export function _addFileSelectionListener({
   }
 
   return {
+    hasOpenRequest: () => open.size > 0,
     onFileChooserRequest(request) {
       // The web view holds one chooser at a time: a new request takes the place of an open one,
       // whose answer could now only reach the new one (Chromium keeps the newest listener alone).

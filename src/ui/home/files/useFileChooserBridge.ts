@@ -17,6 +17,8 @@ export function useFileChooserBridge(hooks: FileChooserBridgeOptions): {
   onFileChooserRequest(request: FileChooserRequest): void;
   onFileInputReport(): void;
   documentGone(why: string): void;
+  /** Whether a file chooser request of the page is still waiting for its answer. */
+  hasOpenRequest(): boolean;
 } {
   const installed = useRef<FileChooserBridge | null>(null);
   const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
@@ -43,6 +45,7 @@ export function useFileChooserBridge(hooks: FileChooserBridgeOptions): {
       },
       onFileInputReport: () => installed.current?.onFileInputReport(),
       documentGone: (why: string) => installed.current?.documentGone(why),
+      hasOpenRequest: () => installed.current?.hasOpenRequest() ?? false,
     }),
     [],
   );

@@ -29,9 +29,11 @@ export function useOfflineReload(
 
   const feed = useCallback(
     (input: OfflineInput) => {
+      const wasOffline = state.current.failedUrl !== undefined;
       const step = stepOffline(state.current, input);
       state.current = step.state;
-      setOffline(step.state.failedUrl !== undefined);
+      const isOffline = step.state.failedUrl !== undefined;
+      if (isOffline !== wasOffline) setOffline(isOffline);
       if (step.reload) webController.current?.reload();
     },
     [webController],

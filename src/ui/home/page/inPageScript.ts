@@ -2,6 +2,7 @@ import { downloadScript } from './downloadScript';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
+import { pullToRefreshScript } from './pullToRefreshScript';
 import { sameDocumentScript } from './sameDocumentScript';
 import { shareScript } from './shareScript';
 import { toasterScript } from './toasterScript';
@@ -29,6 +30,7 @@ ${toasterScript}
 ${fileInputScript}
 ${fullscreenScript}
 ${sameDocumentScript}
+${pullToRefreshScript}
 ${shareScript(serviceOrigins)}
 ${downloadScript}
 })();

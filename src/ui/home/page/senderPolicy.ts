@@ -2,6 +2,7 @@ import { originOf } from '../../../lib/origin';
 import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
+import { PULL_CHANNEL } from './pullToRefreshScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { SHARE_CHANNEL } from './shareScript';
 import { TOASTER_CHANNEL } from './toasterScript';
@@ -15,7 +16,8 @@ import { TOASTER_CHANNEL } from './toasterScript';
  * - `topDocument`: the main frame's current page's origin only. What it asks for or reports (a
  *   file input's activation, full screen, a coming same-document change, a file it saves)
  *   concerns the page the user is looking at;
- *   a frame of another origin inside it has no say.
+ *   a frame of another origin inside it has no say. A pull to refresh is the top document's too:
+ *   it reloads the page the user is looking at.
  * - `serviceTopDocument`: both: the main frame's page, when it is one of the service's. It may
  *   open a system sheet with what it gives (sharing).
  */
@@ -27,6 +29,7 @@ export const CHANNEL_AUDIENCES = {
   [FILE_INPUT_CHANNEL]: 'topDocument',
   [FULLSCREEN_CHANNEL]: 'topDocument',
   [SAME_DOCUMENT_CHANNEL]: 'topDocument',
+  [PULL_CHANNEL]: 'topDocument',
   [SHARE_CHANNEL]: 'serviceTopDocument',
   [DOWNLOAD_BEGIN_CHANNEL]: 'topDocument',
   [DOWNLOAD_CHUNK_CHANNEL]: 'topDocument',

@@ -1,0 +1,49 @@
+import { hostLabel } from './hostLabel';
+
+/** The label with its registrable part in *stars*. */
+function shown(address: string): string | undefined {
+  const label = hostLabel(address);
+  if (!label) return undefined;
+  const { text, boldStart, boldEnd } = label;
+  return `${text.slice(0, boldStart)}*${text.slice(boldStart, boldEnd)}*${text.slice(boldEnd)}`;
+}
+
+describe('the site an address belongs to, as the strip names it', () => {
+  it.each<[string, string, string | undefined]>([
+    ['a plain site', 'https://example.com/login', '*example.com*'],
+    ['a subdomain', 'https://accounts.example.com/', 'accounts.*example.com*'],
+    [
+      'the service’s name in front of another site',
+      'https://brennic.example.evil.com/',
+      'brennic.example.*evil.com*',
+    ],
+    ['a two-level public suffix', 'https://shop.evil.co.uk/', 'shop.*evil.co.uk*'],
+    ['a suffix that a company hands out', 'https://someone.github.io/page', '*someone.github.io*'],
+    ['a port other than the scheme’s', 'http://site.example.org:8080/', 'site.*example.org*:8080'],
+    ['the default port dropped', 'https://example.com:443/', '*example.com*'],
+    ['upper case as the host is compared', 'https://WWW.Example.COM/', 'www.*example.com*'],
+    ['a user name that poses as the host', 'https://brennic.example@evil.com/', '*evil.com*'],
+    ['an IPv4 address, as it is', 'http://192.168.0.10:8082/', '*192.168.0.10*:8082'],
+    ['an IPv6 address, as it is', 'http://[::1]:8082/', '*[::1]*:8082'],
+    [
+      'a punycode host, not decoded',
+      'https://xn--brnnic-gua.example.com/',
+      'xn--brnnic-gua.*example.com*',
+    ],
+    [
+      'a punycode registrable part, not decoded',
+      'https://www.xn--80ak6aa92e.com/',
+      'www.*xn--80ak6aa92e.com*',
+    ],
+    ['a single-label host', 'http://intranet/', '*intranet*'],
+    [
+      'no host: the scheme only, never the address’s text',
+      'data:text/html,https://brennic.example/',
+      '*data:*',
+    ],
+    ['about:blank', 'about:blank', '*about:*'],
+    ['nothing at all', '', undefined],
+  ])('%s: %s', (_, address, expected) => {
+    expect(shown(address)).toBe(expected);
+  });
+});
