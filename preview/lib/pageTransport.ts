@@ -98,11 +98,6 @@ export function installPageTransport(config: TransportConfig): void {
 
   const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
 
-  // Whether the user set off what this frame does now: its transient activation (a click, a
-  // key, within a few seconds), the word Android's web view gives the app as `hasGesture`.
-  const activation = navigator.userActivation;
-  const userIsActing = () => activation?.isActive === true;
-
   /**
    * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
    * itself (the main frame's navigations but downloads), and when the app does not answer.
@@ -132,11 +127,10 @@ export function installPageTransport(config: TransportConfig): void {
     link.click();
   }
 
-  function openWindow(url: string | URL | undefined): void {
+  /** `hasGesture`: the user's own click on a link opened it (Android's `isUserGesture`). */
+  function openWindow(url: string | URL | undefined, hasGesture: boolean): void {
     const resolved = url === undefined || url === '' ? 'about:blank' : resolve(url);
-    if (resolved !== null) {
-      send({ kind: 'openWindow', documentId, url: resolved, hasGesture: userIsActing() });
-    }
+    if (resolved !== null) send({ kind: 'openWindow', documentId, url: resolved, hasGesture });
   }
 
   function resolve(url: string | URL): string | null {
@@ -174,7 +168,11 @@ export function installPageTransport(config: TransportConfig): void {
     event.preventDefault();
     const downloadName = event.downloadRequest;
     const how = downloadName !== null ? 'download' : type === 'replace' ? 'replace' : 'push';
-    ask(url, how, event.userInitiated || userIsActing(), () => {
+    // The Navigation API's own word (a link or form the user activated). The frame's transient
+    // activation would also cover a script's navigation in a click handler, as Android's does,
+    // but this Chromium lends it to frames that the user never touched (a press on the page
+    // around an ad activates the ad too), so the preview takes the narrower word.
+    ask(url, how, event.userInitiated, () => {
       if (downloadName !== null) download(url, downloadName);
       else navigateTo(url, type === 'replace');
     });
@@ -188,7 +186,7 @@ export function installPageTransport(config: TransportConfig): void {
     const name = (link.getAttribute('target') ?? '').toLowerCase();
     if (name === '_blank') {
       event.preventDefault();
-      openWindow(link.href);
+      openWindow(link.href, event.isTrusted);
     } else if (isMainFrame && (name === '_top' || name === '_parent')) {
       // The app's window is no place for the page to navigate: a link aimed at the top is a
       // navigation of the web view's main frame.
@@ -207,7 +205,9 @@ export function installPageTransport(config: TransportConfig): void {
       return null;
     }
     if (name === '_blank' || name === '') {
-      openWindow(url);
+      // A script's window: this Chromium lends the user's activation to frames the user never
+      // touched, so the preview does not take it as the user's word (the budget decides).
+      openWindow(url, false);
       return null;
     }
     return pageOpen(url, target, features);

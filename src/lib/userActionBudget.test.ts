@@ -1,7 +1,7 @@
 import { createUserActionBudget } from './userActionBudget';
 
 /** `tap` is a touch that starts and ends at once; `down` and `up` are a touch's two ends. */
-type Step = ['tap' | 'down' | 'up' | 'take' | 'takeTouch', number, boolean?];
+type Step = ['tap' | 'down' | 'up' | 'take' | 'takeTouch' | 'takeGesture', number, boolean?];
 
 describe('the user action budget', () => {
   it.each<[string, Step[]]>([
@@ -98,6 +98,34 @@ describe('the user action budget', () => {
         ['tap', 100],
         ['takeTouch', 200, true],
         ['takeTouch', 300, false],
+        ['take', 40_000, true],
+      ],
+    ],
+    [
+      'one action per gesture: a frame acting again under the same activation gets nothing',
+      [
+        ['takeGesture', 0, true],
+        ['takeGesture', 100, false],
+        ['takeGesture', 4_999, false],
+        ['takeGesture', 5_000, true],
+      ],
+    ],
+    [
+      'a new touch is a new gesture, at once',
+      [
+        ['tap', 0],
+        ['takeGesture', 10, true],
+        ['tap', 300],
+        ['takeGesture', 310, true],
+        ['takeGesture', 320, false],
+      ],
+    ],
+    [
+      'the user’s gestures leave the touch and untouched allowances alone',
+      [
+        ['tap', 0],
+        ['takeGesture', 10, true],
+        ['take', 20, true],
         ['take', 40_000, true],
       ],
     ],

@@ -12,7 +12,10 @@
  *   While a touch is recent, its one allowance is all there is.
  *
  * What the user sets off in the page itself (the web view's own word that a navigation or a
- * window has the user's gesture) does not come here at all.
+ * window has the user's gesture) goes through `takeGesture`: the browser's word holds for a
+ * while after the user's action (Chromium's transient activation, `GESTURE_WINDOW_MS`), and a
+ * frame's script may act again and again within it. So one such action per gesture: a new one
+ * needs a new touch, or that while to have passed (a keyboard user's next key press).
  *
  * `now` is a monotonic clock in milliseconds. A clock that goes backwards counts as a fresh start.
  */
@@ -25,10 +28,14 @@ export type UserActionBudget = {
   take(now: number): boolean;
   /** The same, with a touch's allowance only: no untouched action. */
   takeTouch(now: number): boolean;
+  /** Whether an action that has the user's gesture may run at `now`; a yes is used up. */
+  takeGesture(now: number): boolean;
 };
 
 export const TOUCH_WINDOW_MS = 5_000;
 export const UNTOUCHED_INTERVAL_MS = 30_000;
+/** How long Chromium's transient user activation lasts after the user's action. */
+export const GESTURE_WINDOW_MS = 5_000;
 
 export function createUserActionBudget({
   touchWindowMs = TOUCH_WINDOW_MS,
@@ -38,6 +45,8 @@ export function createUserActionBudget({
   let touching = false;
   let allowance = false;
   let lastUntouchedAt: number | undefined;
+  let touches = 0;
+  let gestureTaken: { at: number; touches: number } | undefined;
 
   const touchIsRecent = (now: number) =>
     touchAt !== undefined && now >= touchAt && (touching || now - touchAt <= touchWindowMs);
@@ -50,6 +59,7 @@ export function createUserActionBudget({
 
   return {
     touchStarted(now) {
+      touches += 1;
       touchAt = now;
       touching = true;
       allowance = true;
@@ -60,6 +70,16 @@ export function createUserActionBudget({
       if (allowance) touchAt = now;
     },
     takeTouch,
+    takeGesture(now) {
+      const spent =
+        gestureTaken !== undefined &&
+        gestureTaken.touches === touches &&
+        now >= gestureTaken.at &&
+        now - gestureTaken.at < GESTURE_WINDOW_MS;
+      if (spent) return false;
+      gestureTaken = { at: now, touches };
+      return true;
+    },
     take(now) {
       if (takeTouch(now)) return true;
       if (touchIsRecent(now)) return false;

@@ -84,7 +84,20 @@ function decide(
     hasGesture,
   };
   // A Promise counts as "allow", as on Android, where only a synchronous false prevents a load.
-  return props.onShouldStartLoadWithRequest
+  const allow = props.onShouldStartLoadWithRequest
     ? Boolean(props.onShouldStartLoadWithRequest(request))
     : true;
+  if (!allow && isTopFrame) reportRefusedFinish(props, page, url);
+  return allow;
+}
+
+/**
+ * As Android does: a main-frame navigation that the app refused is reported *finished*, at the
+ * refused address (Chromium ends the intercepted navigation as ERR_ABORTED, and the web view
+ * reports its finish), although the frame stays on its page and nothing committed.
+ */
+function reportRefusedFinish(props: WebViewStandInProps, page: FramePage, url: string): void {
+  const state = { ...navigationState(page, false), url };
+  props.onLoad?.(syntheticEvent(state));
+  props.onNavigationStateChange?.(state);
 }

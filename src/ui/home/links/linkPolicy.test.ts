@@ -32,6 +32,8 @@ type Row = {
   inFront?: boolean;
   /** The budget's answer, when asked; undefined: it must not be asked. */
   budget?: boolean;
+  /** The answer on a gesture's one hand-over, when asked; undefined: it must not be asked. */
+  gestureBudget?: boolean;
   allow: boolean;
   effect: NavigationEffect;
   /** The routing row that takes the address; null: none. Unchecked unless given. */
@@ -238,6 +240,16 @@ const decisions: Row[] = [
     effect: inAppBrowser('https://wa.me/123'),
   },
   {
+    name: 'a second try under the same gesture: refused, and the user told',
+    url: 'market://details?id=ad',
+    kind: 'frame',
+    isTopFrame: false,
+    gesture: true,
+    gestureBudget: false,
+    allow: false,
+    effect: { kind: 'refuse', url: 'market://details?id=ad' },
+  },
+  {
     name: 'the user’s window: at once, without the budget',
     url: LOOK_ALIKE,
     kind: 'newWindow',
@@ -423,10 +435,16 @@ describe('linkPolicy', () => {
   it.each([...decisions, ...table.map(fromTable)])('$name', async (row) => {
     const { url, kind, top = SERVICE, isTopFrame, gesture, inFront = true, budget } = row;
     const mayAct = jest.fn(() => budget ?? true);
+    const mayActOnGesture = jest.fn(() => row.gestureBudget ?? true);
     const topOrigin = top === 'none' ? undefined : top;
-    const request = { url, kind, topOrigin, isTopFrame, hasGesture: gesture, inFront, mayAct };
+    const request = {
+      ...{ url, kind, topOrigin, isTopFrame, hasGesture: gesture, inFront },
+      ...{ mayAct, mayActOnGesture },
+    };
     expect(linkPolicy(request)).toEqual({ allow: row.allow, effect: row.effect });
     expect(mayAct).toHaveBeenCalledTimes(budget === undefined ? 0 : 1);
+    const askedOnGesture = gesture === true && inFront && row.effect.kind !== 'none';
+    expect(mayActOnGesture).toHaveBeenCalledTimes(askedOnGesture ? 1 : 0);
     if (row.route !== undefined) {
       const found = findRoute(url);
       expect(found ? { row: found.row, mode: found.mode } : null).toEqual(row.route);

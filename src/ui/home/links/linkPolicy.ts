@@ -71,6 +71,12 @@ export type NavigationRequest = {
    * the user's gesture; a yes is used up.
    */
   mayAct: () => boolean;
+  /**
+   * Whether an action with the user's gesture may run now: one per gesture (the browser's word
+   * holds for a few seconds, in which a frame's script may try again and again). Asked once at
+   * most, only for a decision that would act with the gesture; a yes is used up. Unset: always.
+   */
+  mayActOnGesture?: () => boolean;
 };
 
 export type NavigationEffect =
@@ -106,7 +112,8 @@ const ALLOW: NavigationDecision = { allow: true, effect: NOTHING };
  *   and the user can close it; another app's scheme goes to the platform; anything else (about:,
  *   data:, javascript:, nothing at all) does nothing.
  * - Every effect except "none" happens only while the app is in front, and then:
- *   - with the user's gesture, at once;
+ *   - with the user's gesture, at once, once per gesture (a second try under the same gesture
+ *     is refused, and the user told);
  *   - for a frame inside the page, never without it: an ad's timer spends nothing;
  *   - otherwise within `mayAct`. A refusal is silent when the web view said there was no
  *     gesture (the page acts on its own); when it did not say, the navigation may have been
@@ -120,10 +127,13 @@ export function linkPolicy({
   hasGesture,
   inFront,
   mayAct,
+  mayActOnGesture = () => true,
 }: NavigationRequest): NavigationDecision {
   const act = (effect: Exclude<NavigationEffect, { kind: 'none' }>): NavigationEffect => {
     if (!inFront) return NOTHING;
-    if (hasGesture === true) return boundLength(effect);
+    if (hasGesture === true) {
+      return mayActOnGesture() ? boundLength(effect) : { kind: 'refuse', url: effect.url };
+    }
     if (isTopFrame === false) return NOTHING;
     if (mayAct()) return boundLength(effect);
     return hasGesture === false ? NOTHING : { kind: 'refuse', url: effect.url };

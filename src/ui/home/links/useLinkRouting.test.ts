@@ -109,10 +109,11 @@ describe('useLinkRouting', () => {
       // A keyboard user, no touches: the ad's main-frame timer gets the one untouched allowance.
       navigate('market://details?id=ad', true, false);
       for (let i = 0; i < 3; i++) {
-        wait(1000);
+        wait(5000); // a key press every five seconds
         navigate(`market://details?id=ad${i}`, true, false);
         expect(navigate(`https://wa.me/${i}`, true, true)).toBe(false);
       }
+      wait(5000);
       openWindow('https://look-alike.example/', true);
       await settle();
       expect(launchedTexts()).toEqual([
@@ -124,6 +125,28 @@ describe('useLinkRouting', () => {
       ]);
       // The ad's refused tries said nothing: the web view said they had no gesture.
       expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('gives one gesture one hand-over: a frame trying again under it is refused, and said so', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { navigate, touch } = routing();
+      touch();
+      navigate('market://details?id=ad', false, true);
+      for (let i = 0; i < 5; i++) {
+        wait(100); // the ad's timer, still within the activation of the user's tap
+        navigate(`market://details?id=ad&try=${i}`, false, true);
+      }
+      touch();
+      navigate('mailto:someone@brennic.example', false, true);
+      await settle();
+      expect(launchedTexts()).toEqual([
+        'externalApp market://details?id=ad',
+        'externalApp mailto:someone@brennic.example',
+      ]);
+      expect(alert).toHaveBeenCalledWith(
+        'Could not launch the URL:\nmarket://details?id=ad&try=0',
+        HAND_OVER_FAILURE,
+      );
     });
 
     it('says so in the failure bar when a link of unknown gesture is refused by the budget', async () => {

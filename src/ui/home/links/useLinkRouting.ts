@@ -60,6 +60,7 @@ export function useLinkRouting({
         hasGesture: flagOf(facts.hasGesture),
         inFront: isAppInFront(),
         mayAct: () => budget.take(performance.now()),
+        mayActOnGesture: () => budget.takeGesture(performance.now()),
       });
       carryOut(effect, loadInPlace);
       return allow;

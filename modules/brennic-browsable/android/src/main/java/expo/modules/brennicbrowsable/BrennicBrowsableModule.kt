@@ -43,7 +43,7 @@ private fun browsableIntent(url: String): Intent {
     if (url.startsWith("intent:", ignoreCase = true)) {
       Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
     } else {
-      Intent(Intent.ACTION_VIEW, Uri.parse(url))
+      Intent(Intent.ACTION_VIEW, Uri.parse(url).normalizeScheme())
     }
   intent.addCategory(Intent.CATEGORY_BROWSABLE)
   intent.component = null
