@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,6 +61,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories and isolated modules need require().
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The page scripts: browser JavaScript that the app injects into the web view's pages, each
+    // a plain script of the browser's (see babel.config.js).
+    files: ['**/*.page.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    // Written as every web view's engine runs them (`var`), catching what a page may throw.
+    rules: { 'no-var': 'off', 'no-unused-vars': ['warn', { caughtErrors: 'none' }] },
   },
   {
     // The bench scripts are plain Node programs.

@@ -44,7 +44,7 @@ describe('the preview servers', () => {
     };
     const ticketOf = async (script, dest = 'script') => {
       const text = await get(new URL(script, HOME_URL), { 'Sec-Fetch-Dest': dest });
-      assert.match(text, /^\(function installPageTransport/);
+      assert.match(text, /^\/\/ @ts-check\n[^]*\ninstallPageTransport\(\{/);
       return /"ticket":"([^"]*)"/.exec(text)[1];
     };
     const byTheApp = { 'Sec-Fetch-Dest': 'iframe', Referer: APP_URL };

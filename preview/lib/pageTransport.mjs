@@ -1,14 +1,10 @@
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-require('../../scripts/typeScriptLoader.cjs');
+import { readFileSync } from 'node:fs';
 
 /**
- * The page transport (preview/lib/pageTransport.ts) as script text for a page: its function's
- * source, called with the page's config. Returns a function of the config.
+ * The page transport (preview/lib/pageTransport.page.js) as script text for a page: the file's
+ * text, then its call with the page's config. Returns a function of the config.
  */
 export function loadPageTransport() {
-  const { installPageTransport } = require('./pageTransport.ts');
-  const source = installPageTransport.toString();
-  return (config) => `(${source})(${JSON.stringify(config)});\n`;
+  const source = readFileSync(new URL('./pageTransport.page.js', import.meta.url), 'utf8');
+  return (config) => `${source}\ninstallPageTransport(${JSON.stringify(config)});\n`;
 }

@@ -1,9 +1,9 @@
 /**
  * The messages between the browser preview's web view (the app's iframe stand-in) and the page
  * transport that the preview's demo service runs first in every document it serves, in every
- * frame (preview/lib/pageTransport.ts). Both halves are written against these types; the page
- * half is compiled from TypeScript by the preview, so a message that one side changes and the
- * other does not fails the type check.
+ * frame (preview/lib/pageTransport.page.js). Both halves are written against these types (the page
+ * half in JSDoc, checked by tsconfig.page.json), so a message that one side changes and the other
+ * does not fails the type check.
  *
  * Page → app messages travel with `window.postMessage` to the app's window, which any script of
  * the page can imitate: the app takes them as the page's word, never as the user's. The user's

@@ -1,5 +1,5 @@
 /**
- * The app side of the preview's page transport (preview/lib/pageTransport.ts): which of our
+ * The app side of the preview's page transport (preview/lib/pageTransport.page.js): which of our
  * frames sent a message, and how to send a command to a page.
  */
 import { type AppCommand, tagged } from './frameProtocol.web';

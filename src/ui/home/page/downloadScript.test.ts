@@ -19,7 +19,7 @@ type Posted = [channel: string, payload: Record<string, unknown>];
  * addresses: the stand-in answers each address with the blob registered for it, and a revoked or
  * unknown one with a failure, as the browser's fetch does.
  */
-function openPage(body: string, { framed = false } = {}) {
+function openPage(body: string) {
   const dom = new JSDOM(`<!doctype html><body>${body}</body>`, {
     url: `${SITE}/orders/`,
     runScripts: 'outside-only',
@@ -30,7 +30,6 @@ function openPage(body: string, { framed = false } = {}) {
     TypeError: typeof TypeError;
     MouseEvent: typeof MouseEvent;
   };
-  if (framed) Object.defineProperty(window, 'top', { value: {} });
   const blobs = new Map<string, Blob>();
   Object.assign(window, {
     fetch: async (url: string) => {
@@ -135,14 +134,5 @@ describe('the page side of downloads', () => {
     expect(page.posted).toEqual([
       [DOWNLOAD_BEGIN_CHANNEL, expect.objectContaining({ name: 'gone.csv', failed: true })],
     ]);
-  });
-
-  it('leaves a frame’s downloads alone', async () => {
-    const page = openPage('<a id="x" download href="data:text/plain,hi">', { framed: true });
-    page.serve('data:text/plain,hi', 'hi');
-    const event = page.click(page.document.getElementById('x')!);
-    await page.settle();
-    expect(event.defaultPrevented).toBe(false);
-    expect(page.posted).toEqual([]);
   });
 });

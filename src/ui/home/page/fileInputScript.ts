@@ -1,3 +1,6 @@
+import { pageScriptCall } from './pageScriptCall';
+import fileInput from './scripts/fileInput.page.js';
+
 /**
  * The page side of the file chooser rule. The web view does not say which frame a file chooser
  * request comes from, so the top document says when one of its own file inputs is activated (a
@@ -10,22 +13,8 @@
  */
 export const FILE_INPUT_CHANNEL = 'file-input';
 
-export const fileInputScript = `
-  var isFileInput = function (node) {
-    return node instanceof HTMLInputElement && node.type === 'file' && !node.disabled;
-  };
-  var reportFileInput = function () {
-    post(${JSON.stringify(FILE_INPUT_CHANNEL)}, null);
-  };
-  window.addEventListener('click', function (event) {
-    var path = event.composedPath ? event.composedPath() : [];
-    if (isFileInput(path[0] || event.target)) reportFileInput();
-  }, true);
-  var showPicker = HTMLInputElement.prototype.showPicker;
-  if (typeof showPicker === 'function') {
-    HTMLInputElement.prototype.showPicker = function () {
-      if (isFileInput(this)) reportFileInput();
-      return showPicker.apply(this, arguments);
-    };
-  }
-`;
+export const fileInputScript = pageScriptCall(
+  fileInput,
+  'installFileInputReports',
+  FILE_INPUT_CHANNEL,
+);

@@ -1,3 +1,7 @@
+import { pageScriptCall, pageScriptRun } from './pageScriptCall';
+import exitFullscreen from './scripts/exitFullscreen.page.js';
+import fullscreen from './scripts/fullscreen.page.js';
+
 /**
  * The page side of full screen. The Android web view shows a page's full-screen element (a video,
  * say) in a view of its own above the app. Whether the back key reaches that view depends on the
@@ -10,25 +14,11 @@
  */
 export const FULLSCREEN_CHANNEL = 'fullscreen';
 
-export const fullscreenScript = `
-  var reportFullscreen = function () {
-    post(${JSON.stringify(FULLSCREEN_CHANNEL)}, !!(document.fullscreenElement || document.webkitFullscreenElement));
-  };
-  document.addEventListener('onfullscreenchange' in document ? 'fullscreenchange' : 'webkitfullscreenchange', reportFullscreen);
-  reportFullscreen();
-`;
+export const fullscreenScript = pageScriptCall(
+  fullscreen,
+  'installFullscreenReports',
+  FULLSCREEN_CHANNEL,
+);
 
 /** Injected into the top document: leaves full screen, if the page is in it. */
-export const exitFullscreenScript = `(function () {
-  var d = document;
-  try {
-    if (d.fullscreenElement && d.exitFullscreen) {
-      var done = d.exitFullscreen();
-      if (done && done.catch) done.catch(function () {});
-    } else if (d.webkitFullscreenElement && d.webkitExitFullscreen) {
-      d.webkitExitFullscreen();
-    }
-  } catch (e) {}
-})();
-true;
-`;
+export const exitFullscreenScript = pageScriptRun(exitFullscreen, 'exitFullscreen');

@@ -1,4 +1,5 @@
 import { downloadScript } from './downloadScript';
+import inPage from './scripts/inPage.page.js';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
@@ -16,24 +17,14 @@ import { toasterScript } from './toasterScript';
  * origins (`serviceOrigins` of the build): some of its parts act only in their pages.
  */
 export function inPageScriptFor(serviceOrigins: readonly string[]): string {
-  return `(function () {
-  if (window.__brennicInstalled) return;
-  Object.defineProperty(window, '__brennicInstalled', { value: true });
-  var bridge = window.ReactNativeWebView;
-  function post(channel, payload) {
-    if (!bridge) return;
-    try {
-      bridge.postMessage(JSON.stringify({ brennic: ${PAGE_MESSAGE_VERSION}, channel: channel, payload: payload }));
-    } catch (e) {}
-  }
-${toasterScript}
-${fileInputScript}
-${fullscreenScript}
-${sameDocumentScript}
-${pullToRefreshScript}
-${shareScript(serviceOrigins)}
-${downloadScript}
-})();
-true;
-`;
+  const parts = [
+    toasterScript,
+    fileInputScript,
+    fullscreenScript,
+    sameDocumentScript,
+    pullToRefreshScript,
+    shareScript(serviceOrigins),
+    downloadScript,
+  ];
+  return `(function () {\n${inPage}\ninstallInPage(${PAGE_MESSAGE_VERSION}, function (post) {\n${parts.join('')}});\n})();\ntrue;\n`;
 }

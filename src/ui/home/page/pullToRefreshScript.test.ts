@@ -23,7 +23,7 @@ function element(parent: FakeElement | null, props: Partial<FakeElement> = {}, s
 }
 
 /** A page: root > body > box (a scroll box whose content overflows) > target. */
-function install({ topDocument = true } = {}) {
+function install() {
   const root = element(null, { scrollHeight: 3000, clientHeight: 800 });
   const body = element(root);
   const box = element(body, { scrollHeight: 600, clientHeight: 200 }, { overflowY: 'auto' });
@@ -39,14 +39,12 @@ function install({ topDocument = true } = {}) {
       listeners.set(type, listener),
   };
   const window = {
-    top: undefined as unknown,
     scrollY: 0,
     visualViewport: { pageTop: 0, scale: 1 },
     getComputedStyle: (of: FakeElement) => of.style,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     cancelAnimationFrame: () => frames.splice(0),
   };
-  window.top = topDocument ? window : {};
   const posts: unknown[] = [];
   const post = (channel: string, payload: unknown) => {
     expect(channel).toBe(PULL_CHANNEL);
@@ -118,10 +116,6 @@ describe('when a touch on the page is a pull to refresh', () => {
     const page = install();
     page.box.style.overscrollBehaviorY = 'auto';
     expect(page.pull([100, 300]).at(-1)).toEqual({ phase: 'end', distance: 200 });
-  });
-
-  it('a frame inside the page never reports', () => {
-    expect(install({ topDocument: false }).pull([100, 300])).toEqual([]);
   });
 
   it.each<[string, (page: Page) => void]>([

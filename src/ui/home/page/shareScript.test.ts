@@ -19,15 +19,13 @@ type ShareWindow = Window & {
 
 function openPage({
   url = `${SERVICE}/orders/`,
-  framed = false,
   pageShare,
-}: { url?: string; framed?: boolean; pageShare?: () => Promise<void> } = {}) {
+}: { url?: string; pageShare?: () => Promise<void> } = {}) {
   const dom = new JSDOM('<!doctype html><html><head><base href="/base/"></head></html>', {
     url,
     runScripts: 'outside-only',
   });
   const window = dom.window as unknown as ShareWindow & { eval(script: string): unknown };
-  if (framed) Object.defineProperty(window, 'top', { value: {} });
   if (pageShare) Object.defineProperty(window.navigator, 'share', { value: pageShare });
   const posted: Posted[] = [];
   (window as unknown as { __post: unknown }).__post = (channel: string, payload: Posted) => {
@@ -40,11 +38,8 @@ function openPage({
 }
 
 describe('the page side of sharing', () => {
-  it.each([
-    ['a page of another site', { url: 'https://evil.example/' }],
-    ['a frame of the service', { framed: true }],
-  ])('gives %s no navigator.share', (_label, options) => {
-    const { navigator } = openPage(options);
+  it('gives a page of another site no navigator.share', () => {
+    const { navigator } = openPage({ url: 'https://evil.example/' });
     expect(navigator.share).toBeUndefined();
     expect(navigator.canShare).toBeUndefined();
   });

@@ -1,11 +1,11 @@
-import { scriptLiteral } from '../../../lib/scriptLiteral';
+import { callInPageScript, pageScriptCall } from './pageScriptCall';
+import share from './scripts/share.page.js';
 
 /**
  * The page side of sharing: `navigator.share()` and `navigator.canShare()` as the Web Share spec
- * gives them, for the Android web view, which has neither. Runs inside the in-page script, where
- * `post(channel, payload)` and `bridge` are defined, and defines them only where the page has no `share` of its
- * own, and only in a top document of the service's origins: other sites and every frame keep
- * whatever their browser gives them.
+ * gives them, for the Android web view, which has neither (scripts/share.page.js). Part of the
+ * in-page script; it defines them only where the page has no `share` of its own, and only in a
+ * document of the service's origins: other sites keep whatever their browser gives them.
  *
  * `share(data)` converts its argument as WebIDL converts a ShareData, rejects with an
  * InvalidStateError while an earlier share is still open, and otherwise asks the app with a new
@@ -22,125 +22,13 @@ export const SHARE_ANSWER_FUNCTION = '__brennicShareAnswer';
 export type ShareOutcome = 'shared' | 'aborted' | 'notAllowed' | 'typeError' | 'busy' | 'failed';
 
 export function shareScript(serviceOrigins: readonly string[]): string {
-  return `
-  (function () {
-    var nav = window.navigator;
-    // The web view's main frame: the top document, or the one the browser preview's transport
-    // marks so (there the app frames every page).
-    var topDocument = window.top === window || !!(bridge && bridge.mainFrame === true);
-    if (!nav || !topDocument) return;
-    if (${scriptLiteral(serviceOrigins)}.indexOf(window.location.origin) < 0) return;
-    if (typeof nav.share === 'function') return;
-    var proto = Object.getPrototypeOf(nav) || nav;
-    var answers = Object.create(null);
-    var count = 0;
-    var busy = false;
-    var shareDocument = (function () {
-      var bytes = new Uint8Array(16);
-      try {
-        window.crypto.getRandomValues(bytes);
-      } catch (e) {
-        for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-      }
-      var id = '';
-      for (var j = 0; j < bytes.length; j++) id += (bytes[j] + 256).toString(16).slice(1);
-      return id;
-    })();
-
-    function domString(value) {
-      if (typeof value === 'symbol') throw new TypeError('A symbol cannot be converted to a string.');
-      return String(value);
-    }
-
-    // WebIDL's conversion to a ShareData dictionary: members in their lexicographic order.
-    function convert(data) {
-      if (data === undefined || data === null) return {};
-      if (typeof data !== 'object' && typeof data !== 'function') {
-        throw new TypeError("The provided value is not of type 'ShareData'.");
-      }
-      var out = {};
-      var files = data.files;
-      if (files !== undefined) {
-        if (files === null || typeof files !== 'object' || typeof files.length !== 'number') {
-          throw new TypeError("The provided value cannot be converted to a sequence.");
-        }
-        out.files = files;
-      }
-      var text = data.text;
-      if (text !== undefined) out.text = domString(text);
-      var title = data.title;
-      if (title !== undefined) out.title = domString(title);
-      var url = data.url;
-      if (url !== undefined) out.url = domString(url);
-      return out;
-    }
-
-    // The spec's "validate share data": what is shared, with the url made absolute; or null.
-    function validate(data) {
-      if (data.title === undefined && data.text === undefined && data.url === undefined && data.files === undefined) return null;
-      // Files cannot be shared here, so canShare() says no to every ShareData that has them.
-      if (data.files !== undefined) return null;
-      var shared = {};
-      if (data.title !== undefined) shared.title = data.title;
-      if (data.text !== undefined) shared.text = data.text;
-      if (data.url !== undefined) {
-        var url;
-        try {
-          url = new URL(data.url, document.baseURI);
-        } catch (e) {
-          return null;
-        }
-        if (/^(about|blob|data|file|ws|wss):$/.test(url.protocol)) return null;
-        shared.url = url.href;
-      }
-      return shared;
-    }
-
-    function share(data) {
-      return new Promise(function (resolve, reject) {
-        var converted = convert(data);
-        if (busy) throw new DOMException('An earlier share has not yet completed.', 'InvalidStateError');
-        var id = String(++count);
-        busy = true;
-        answers[id] = { resolve: resolve, reject: reject };
-        post(${scriptLiteral(SHARE_CHANNEL)}, { document: shareDocument, request: id, data: validate(converted) });
-      });
-    }
-
-    function canShare(data) {
-      try {
-        return validate(convert(data)) !== null;
-      } catch (e) {
-        return false;
-      }
-    }
-
-    var failures = {
-      aborted: ['Share canceled', 'AbortError'],
-      notAllowed: ['Must be handling a user gesture to perform a share request.', 'NotAllowedError'],
-      busy: ['An earlier share has not yet completed.', 'InvalidStateError'],
-      failed: ['The share could not be started.', 'DataError'],
-    };
-    function answer(documentId, request, outcome) {
-      if (documentId !== shareDocument || !Object.prototype.hasOwnProperty.call(answers, request)) return;
-      var pending = answers[request];
-      delete answers[request];
-      busy = false;
-      if (outcome === 'shared') return pending.resolve(undefined);
-      if (outcome === 'typeError') return pending.reject(new TypeError('The data cannot be shared.'));
-      var failure = failures[outcome] || failures.failed;
-      pending.reject(new DOMException(failure[0], failure[1]));
-    }
-
-    try {
-      Object.defineProperty(proto, 'share', { value: share, writable: true, configurable: true, enumerable: true });
-      if (typeof nav.canShare !== 'function') {
-        Object.defineProperty(proto, 'canShare', { value: canShare, writable: true, configurable: true, enumerable: true });
-      }
-      Object.defineProperty(window, ${scriptLiteral(SHARE_ANSWER_FUNCTION)}, { value: answer });
-    } catch (e) {}
-  })();
-`;
+  return pageScriptCall(
+    share,
+    'installShare',
+    SHARE_CHANNEL,
+    SHARE_ANSWER_FUNCTION,
+    serviceOrigins,
+  );
 }
 
 /** The script that tells the page, in the document of `origin` only, how one share ended. */
@@ -150,10 +38,5 @@ export function shareAnswerScript(
   request: string,
   outcome: ShareOutcome,
 ): string {
-  const args = [document, request, outcome].map(scriptLiteral).join(', ');
-  return (
-    `(function () { if (window.location.origin !== ${scriptLiteral(origin)}) return; ` +
-    `var answer = window[${scriptLiteral(SHARE_ANSWER_FUNCTION)}]; ` +
-    `if (typeof answer === 'function') answer(${args}); })();\ntrue;`
-  );
+  return callInPageScript(origin, SHARE_ANSWER_FUNCTION, [document, request, outcome]);
 }

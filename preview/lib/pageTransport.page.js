@@ -1,3 +1,5 @@
+// @ts-check
+/* exported installPageTransport */
 /**
  * The page side of the browser preview's web view. The demo service runs this first in every
  * HTML document it serves (in every frame), before the app's in-page script and the page's own
@@ -21,27 +23,29 @@
  * the top window and only from that origin. A page opened on its own, or in a window whose top
  * is not the app, gets none of this and behaves as a plain page.
  *
- * The preview sends this function's source text to the page, so it must not use anything from
- * outside its body at run time: the imports are types only.
+ * The preview's server puts this file's text into every page (see startPreview.mjs), followed by
+ * the call of `installPageTransport` with the page's config.
  */
-import type {
-  AppCommand,
-  FileChooserAnswer,
-  NavigationKind,
-  PageMessage,
-  TOUCH_REPORTS,
-  TRANSPORT_TAG,
-  TransportConfig,
-} from '../../src/platform/webViewStandIn/frameProtocol.web';
-
-export function installPageTransport(config: TransportConfig): void {
+/**
+ * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').AppCommand} AppCommand
+ * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').FileChooserAnswer} FileChooserAnswer
+ * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').NavigationKind} NavigationKind
+ * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').PageMessage} PageMessage
+ * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').TransportConfig} TransportConfig
+ * @typedef {typeof import('../../src/platform/webViewStandIn/frameProtocol.web').TRANSPORT_TAG} TRANSPORT_TAG
+ * @typedef {typeof import('../../src/platform/webViewStandIn/frameProtocol.web').TOUCH_REPORTS} TOUCH_REPORTS
+ */
+/** @param {TransportConfig} config */
+function installPageTransport(config) {
   'use strict';
   const top = window.top;
   if (!top || top === window || 'ReactNativeWebView' in window) return;
-
-  const TAG: typeof TRANSPORT_TAG = 'brennicWebView';
-  const TOUCH_STARTED: typeof TOUCH_REPORTS.start = 'touchStart';
-  const TOUCH_ENDED: typeof TOUCH_REPORTS.end = 'touchEnd';
+  /** @type {TRANSPORT_TAG} */
+  const TAG = 'brennicWebView';
+  /** @type {TOUCH_REPORTS['start']} */
+  const TOUCH_STARTED = 'touchStart';
+  /** @type {TOUCH_REPORTS['end']} */
+  const TOUCH_ENDED = 'touchEnd';
   const { appOrigin } = config;
   const isMainFrame = window.parent === top;
   const documentId = Math.random().toString(36).slice(2);
@@ -51,21 +55,23 @@ export function installPageTransport(config: TransportConfig): void {
   const listen = window.addEventListener.bind(window);
   const nav = window.navigation;
   // A navigation that the app has allowed; the navigation it starts is not asked about again.
-  let allowedUrl: string | null = null;
-  const answers = new Map<number, () => void>();
+  let allowedUrl = null;
+  const answers = new Map();
   let nextRequestId = 1;
   // Like the Android web view, which waits 250 ms for the app's answer and then lets the
   // navigation through, a page whose app does not answer is not stuck.
   const ANSWER_TIMEOUT_MS = 1000;
-
-  function send(message: PageMessage, transfer: Transferable[] = []): void {
+  /**
+   * @param {PageMessage} message
+   * @param {Transferable[]} [transfer]
+   */
+  function send(message, transfer = []) {
     try {
       postToApp({ ...message, [TAG]: 1 }, appOrigin, transfer);
     } catch {
       // A message that cannot be cloned is not sent.
     }
   }
-
   // The user's presses: only the browser can make a trusted event, and only this closure holds
   // the port, so the page can neither fake a report nor send one down this port. The ticket
   // tells the app that the port comes from a document the preview's server just served, from
@@ -74,35 +80,26 @@ export function installPageTransport(config: TransportConfig): void {
     const touches = new MessageChannel();
     const reportTouch = touches.port1.postMessage.bind(touches.port1);
     send({ kind: 'touchPort', documentId, ticket: config.ticket }, [touches.port2]);
-    const onPointer = (event: PointerEvent) => {
+    const onPointer = (event) => {
       if (event.isTrusted) reportTouch(event.type === 'pointerdown' ? TOUCH_STARTED : TOUCH_ENDED);
     };
     listen('pointerdown', onPointer, { capture: true, passive: true });
     listen('pointerup', onPointer, { capture: true, passive: true });
     listen('pointercancel', onPointer, { capture: true, passive: true });
   }
-
-  // On Android the main frame is the top window; here the app's window is, and the page's script
-  // learns which frame is the web view's main frame from this mark.
-  if (isMainFrame) Object.defineProperty(window, '__brennicMainFrame', { value: true });
   Object.defineProperty(window, 'ReactNativeWebView', {
     value: Object.freeze({
-      // Every page of the preview is framed by the app: this says which document is the web
-      // view's main frame, the one that is the top document on Android.
-      mainFrame: isMainFrame,
-      postMessage(data: unknown) {
+      postMessage(data) {
         send({ kind: 'message', documentId, data: String(data) });
       },
     }),
   });
-
   const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
-
   /**
    * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
    * itself (the main frame's navigations but downloads), and when the app does not answer.
    */
-  function ask(url: string, how: NavigationKind, hasGesture: boolean, proceed: () => void): void {
+  function ask(url, how, hasGesture, proceed) {
     const requestId = nextRequestId++;
     answers.set(requestId, isMainFrame && how !== 'download' ? () => {} : proceed);
     send({ kind: 'navigate', documentId, requestId, url, how, hasGesture });
@@ -112,42 +109,36 @@ export function installPageTransport(config: TransportConfig): void {
       if (late) proceed();
     }, ANSWER_TIMEOUT_MS);
   }
-
-  function navigateTo(url: string, replace: boolean): void {
+  function navigateTo(url, replace) {
     allowedUrl = url;
     if (replace) location.replace(url);
     else location.assign(url);
   }
-
-  function download(url: string, name: string): void {
+  function download(url, name) {
     allowedUrl = url;
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
     link.click();
   }
-
   /** `hasGesture`: the user's own click on a link opened it (Android's `isUserGesture`). */
-  function openWindow(url: string | URL | undefined, hasGesture: boolean): void {
+  function openWindow(url, hasGesture) {
     const resolved = url === undefined || url === '' ? 'about:blank' : resolve(url);
     if (resolved !== null) send({ kind: 'openWindow', documentId, url: resolved, hasGesture });
   }
-
-  function resolve(url: string | URL): string | null {
+  function resolve(url) {
     try {
       return new URL(String(url), document.baseURI).href;
     } catch {
       return null;
     }
   }
-
   if (isMainFrame) {
     send({ kind: 'loadStart', ...report() });
     listen('load', () => send({ kind: 'loadEnd', ...report() }));
     // Fires for same-document changes only: a new document reports itself.
     nav.addEventListener('currententrychange', () => send({ kind: 'historyChange', ...report() }));
   }
-
   // Every navigation of this frame that the page starts: links, forms, scripts, downloads.
   nav.addEventListener('navigate', (event) => {
     const type = event.navigationType;
@@ -177,11 +168,10 @@ export function installPageTransport(config: TransportConfig): void {
       else navigateTo(url, type === 'replace');
     });
   });
-
   listen('click', (event) => {
     if (event.defaultPrevented || event.button !== 0) return;
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest<HTMLAnchorElement>('a[href]');
+    const link = target?.closest('a[href]');
     if (!link) return;
     const name = (link.getAttribute('target') ?? '').toLowerCase();
     if (name === '_blank') {
@@ -195,9 +185,8 @@ export function installPageTransport(config: TransportConfig): void {
       ask(url, 'push', true, () => navigateTo(url, false));
     }
   });
-
   const pageOpen = window.open.bind(window);
-  window.open = (url?: string | URL, target?: string, features?: string) => {
+  window.open = (url, target, features) => {
     const name = String(target ?? '_blank').toLowerCase();
     if (name === '_self' || (isMainFrame && (name === '_top' || name === '_parent'))) {
       const resolved = url === undefined ? null : resolve(url);
@@ -212,12 +201,11 @@ export function installPageTransport(config: TransportConfig): void {
     }
     return pageOpen(url, target, features);
   };
-
   // A tap into a frame inside this document that cannot pass the Escape key on (another
   // origin's, the browser's error page) takes the focus there: it comes back here, where the key
   // still reaches the app. The tap has been the frame's all the same. The app asks when the focus
   // came into the web view from outside, which this window does not hear of.
-  function takeFocusFromDeafFrame(): void {
+  function takeFocusFromDeafFrame() {
     const active = document.activeElement;
     if (!(active instanceof HTMLIFrameElement)) return;
     let passesKeys = false;
@@ -230,14 +218,13 @@ export function installPageTransport(config: TransportConfig): void {
   }
   // (Once the focus has moved: the browser ignores a blur while it moves it.)
   listen('blur', () => setTimeout(takeFocusFromDeafFrame));
-
   // A file input's chooser goes to the app, with what the input asked for and a port of its own
   // for the answer: only this document holds the other end, so no later document gets the file.
   // The picked file arrives as it is (structured clone shares a File's bytes) and is set on the
   // input as Chromium sets a chosen file, with its input and change events; none is a cancel.
-  function askForFile(input: HTMLInputElement): void {
+  function askForFile(input) {
     const answer = new MessageChannel();
-    answer.port1.onmessage = ({ data }: MessageEvent<FileChooserAnswer>) => {
+    answer.port1.onmessage = ({ data }) => {
       answer.port1.close();
       if (!data || !(data.file instanceof Blob)) {
         input.dispatchEvent(new Event('cancel', { bubbles: true }));
@@ -250,16 +237,17 @@ export function installPageTransport(config: TransportConfig): void {
       input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
       input.dispatchEvent(new Event('change', { bubbles: true }));
     };
+    /** @type {PageMessage} */
     const request = {
       kind: 'fileChooser',
       documentId,
       accept: input.accept,
       multiple: input.multiple,
       capture: input.hasAttribute('capture'),
-    } as const;
+    };
     send(request, [answer.port2]);
   }
-  const isFileInput = (node: unknown): node is HTMLInputElement =>
+  const isFileInput = (node) =>
     node instanceof HTMLInputElement && node.type === 'file' && !node.disabled;
   listen(
     'click',
@@ -273,14 +261,13 @@ export function installPageTransport(config: TransportConfig): void {
     true,
   );
   const showPicker = HTMLInputElement.prototype.showPicker;
-  HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+  HTMLInputElement.prototype.showPicker = function () {
     if (!isFileInput(this)) return showPicker.call(this);
     // As the browser does: a picker only with the user's activation.
     if (!navigator.userActivation.isActive)
       throw new DOMException('No user activation', 'NotAllowedError');
     askForFile(this);
   };
-
   listen(
     'keydown',
     (event) => {
@@ -288,17 +275,15 @@ export function installPageTransport(config: TransportConfig): void {
     },
     true,
   );
-
   listen(
     'message',
     (event) => {
       if (event.source !== top || event.origin !== appOrigin) return;
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null || (data as Record<string, unknown>)[TAG] !== 1)
-        return;
+      const data = event.data;
+      if (typeof data !== 'object' || data === null || data[TAG] !== 1) return;
       // The app's commands are not the page's business.
       event.stopImmediatePropagation();
-      const command = data as AppCommand;
+      const command = data;
       if (command.kind === 'answer') {
         const proceed = answers.get(command.requestId);
         answers.delete(command.requestId);
