@@ -8,17 +8,13 @@ import pullToRefresh from './scripts/pullToRefresh.page.js';
  * the page's `overscroll-behavior`. So the script follows each one-finger pull that starts where
  * nothing can scroll up any more and reports how far it has come (in the app's logical pixels:
  * CSS pixels times the pinch zoom); the app draws the indicator and decides at the release.
+ * Part of the in-page script (scripts/pullToRefresh.page.js), which runs in the main frame only.
  *
- * The top document is the main frame: on Android the top window, in the browser preview (where
- * the app's window is the top) the frame its page transport marks as the web view's main frame.
- *
- * No pull starts, or a started one ends as "cancel", when: the document is not the top one; the
- * page or its pinch-zoomed view is scrolled down; the touched element or a scrollable box around
+ * No pull starts, or a started one ends as "cancel", when: the its pinch-zoomed view is scrolled down; the touched element or a scrollable box around
  * it can scroll up; such a box, the body or the root sets `overscroll-behavior-y` to `contain` or
  * `none` (the page keeps its overscroll for itself); the page shows an element in full screen; a
  * second finger comes down; the finger moves more sideways than down, or back above its start.
  * The script never cancels the page's own handling of the touch (its listeners are passive).
- * Runs inside the in-page script, where `post(channel, payload)` is defined.
  */
 export const PULL_CHANNEL = 'pull';
 
