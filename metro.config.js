@@ -1,7 +1,23 @@
 // Learn how Metro is set up for Expo: https://docs.expo.dev/guides/customizing-metro/
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's default cache is one folder in the system's temp directory, shared by every checkout on
+// the machine, and a transformed module does not record the home address that was baked into it:
+// two builds at once for different addresses (the preview and the end-to-end tests, or two
+// checkouts) could each pick up the other's. Each checkout and home address gets a cache of its own.
+const homeKey = createHash('sha256')
+  .update(process.env.EXPO_PUBLIC_HOME_URL ?? '')
+  .digest('hex')
+  .slice(0, 16);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', homeKey) }),
+];
 
 // react-native-paper loads an icon set (a glyph map and a 1.3 MB font) as soon as it is imported.
 // The app draws no icons (its snack bars have no icon button and its spinner is no icon), so the

@@ -11,6 +11,8 @@ import {
   startBrowser,
   waitForHomePage,
   webFrame,
+  webPage,
+  colourShares,
 } from './helpers.mjs';
 
 let browser;
@@ -37,10 +39,9 @@ describe('back key', () => {
         await finished;
       }
 
-      // Past the first two seconds of the page's life, in which a press would leave at once;
-      // from here the clock moves only when the test says, so the bar and the two seconds for a
+      // From here the clock moves only when the test says, so the bar and the two seconds for a
       // second press last however slow the machine is.
-      await pauseClock(page, 2_100);
+      await pauseClock(page);
       await pressBack(page);
       const alert = page.getByTestId('alert-snackbar');
       await alert.getByText('Alert!', { exact: true }).waitFor();
@@ -92,13 +93,75 @@ describe('back key', () => {
       await home;
 
       // With none left it reaches the app's back key, which warns on the home page.
-      await pauseClock(page, 2_100);
+      await pauseClock(page);
       await page.evaluate(() => history.back());
       await page
         .getByTestId('alert-snackbar')
         .getByText("You're one tap away from EXIT!")
         .waitFor();
       assert.equal(frame.url(), HOME_URL);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('warns on a press the moment the home page has loaded: one press never leaves', async () => {
+    const { context, page, errors } = await openApp(browser, { fakeClock: true });
+    try {
+      // The clock stands still from the home page's first frame: the press comes within the
+      // same millisecond of the page's life.
+      await page.getByTestId('home-page').waitFor();
+      await pauseClock(page);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await pressBack(page);
+      await page
+        .getByTestId('alert-snackbar')
+        .getByText("You're one tap away from EXIT!", { exact: true })
+        .waitFor();
+      assert.equal(await page.getByText('Brennic was closed.').count(), 0);
+      await pressBack(page);
+      await page.getByText('Brennic was closed.').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows the warning on top of the page's own bar, where the two overlap", async () => {
+    const { context, page } = await openApp(browser, { fakeClock: true });
+    try {
+      await waitForHomePage(page);
+      await pauseClock(page);
+      await webPage(page).locator('#toast-one').click();
+      const pageBar = page.getByTestId('page-snackbar');
+      await pageBar.getByText('Hello from the demo page', { exact: true }).waitFor();
+      await page.clock.runFor(300);
+      await pressBack(page);
+      const alert = page.getByTestId('alert-snackbar');
+      await alert.getByText("You're one tap away from EXIT!", { exact: true }).waitFor();
+      await page.clock.runFor(ALERT_SLIDE_IN_MS);
+      await screenshot(page, 'alert-over-page-snackbar');
+
+      const [alertBox, pageBox] = [await alert.boundingBox(), await pageBar.boundingBox()];
+      const overlap = {
+        top: Math.max(alertBox.y, pageBox.y),
+        bottom: Math.min(alertBox.y + alertBox.height, pageBox.y + pageBox.height),
+      };
+      assert.ok(overlap.bottom - overlap.top > 10, 'the two bars share the bottom of the window');
+      // What the user sees there: the warning's own dark blue, not the page bar's.
+      const png = await page.screenshot({
+        clip: {
+          x: alertBox.x,
+          y: overlap.top,
+          width: alertBox.width,
+          height: overlap.bottom - overlap.top,
+        },
+      });
+      const [alertBlue] = await colourShares(browser, [png], [5, 11, 105]);
+      assert.ok(
+        alertBlue > 0.6,
+        `the warning's blue is ${Math.round(alertBlue * 100)} % of where the bars overlap`,
+      );
     } finally {
       await context.close();
     }

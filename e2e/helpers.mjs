@@ -166,3 +166,40 @@ export async function screenshot(page, name) {
 export async function pressBack(page) {
   await page.keyboard.press('Escape');
 }
+
+/**
+ * For each PNG image (a Buffer or base64 text), the share of its pixels that have exactly the
+ * colour `[red, green, blue]`. The images are decoded in a tab of their own.
+ */
+export async function colourShares(browser, images, colour) {
+  const tab = await browser.newPage();
+  try {
+    const encoded = images.map((image) =>
+      typeof image === 'string' ? image : image.toString('base64'),
+    );
+    return await tab.evaluate(
+      async ({ list, rgb }) => {
+        const shares = [];
+        for (const data of list) {
+          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d');
+          context.drawImage(bitmap, 0, 0);
+          const { data: pixels } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+          let matching = 0;
+          for (let i = 0; i < pixels.length; i += 4) {
+            if (pixels[i] === rgb[0] && pixels[i + 1] === rgb[1] && pixels[i + 2] === rgb[2]) {
+              matching++;
+            }
+          }
+          shares.push(matching / (pixels.length / 4));
+        }
+        return shares;
+      },
+      { list: encoded, rgb: colour },
+    );
+  } finally {
+    await tab.close();
+  }
+}

@@ -26,15 +26,38 @@ const files = readdirSync(here)
   .sort()
   .map((name) => path.join(here, name));
 
-const preview = await startPreview({
-  // Free ports unless given; fixed ones let PREVIEW_REUSE_BUILD=1 skip the build on a rerun.
-  appPort: Number(process.env.PREVIEW_PORT ?? 0),
-  sitePort: Number(process.env.PREVIEW_SITE_PORT ?? 0),
-  // A build of its own, so that a running `npm run preview` keeps its bundle.
-  outputDir: path.join(here, '../dist/e2e'),
-  quietBuild: true,
-  reuseBuild: process.env.PREVIEW_REUSE_BUILD === '1',
-});
+// The tests' own ports, free ones unless E2E_APP_PORT, E2E_SITE_PORT or E2E_AD_PORT say otherwise:
+// never the preview's PREVIEW_* ports, so a running `npm run preview` and the tests do not meet.
+// A fixed E2E_SITE_PORT lets PREVIEW_REUSE_BUILD=1 skip the build on a rerun (the build holds the
+// demo service's address).
+const portSetting = (name) => {
+  const raw = process.env[name] ?? '0';
+  if (!/^\d+$/.test(raw) || Number(raw) > 65535) {
+    console.error(`${name}=${JSON.stringify(raw)} is not a port number (0-65535).`);
+    process.exit(2);
+  }
+  return Number(raw);
+};
+
+let preview;
+try {
+  preview = await startPreview({
+    appPort: portSetting('E2E_APP_PORT'),
+    sitePort: portSetting('E2E_SITE_PORT'),
+    adPort: portSetting('E2E_AD_PORT'),
+    // A build of its own, so that a running `npm run preview` keeps its bundle.
+    outputDir: path.join(here, '../dist/e2e'),
+    quietBuild: true,
+    reuseBuild: process.env.PREVIEW_REUSE_BUILD === '1',
+  });
+} catch (error) {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `${error.message}: choose other ports with E2E_APP_PORT / E2E_SITE_PORT / E2E_AD_PORT, or leave them unset for free ones.`
+      : error.message,
+  );
+  process.exit(1);
+}
 console.log(`Preview at ${preview.appUrl} (demo service ${preview.homeUrl})`);
 
 let child;

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { get as httpGet } from 'node:http';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { APP_URL, HOME_URL } from './helpers.mjs';
 
@@ -81,6 +84,20 @@ describe('the preview servers', () => {
     assert.equal(await redeem(ticket), false, 'a ticket counts once');
   });
 
+  for (const [script, name, url] of [
+    ['preview/serve.mjs', 'PREVIEW_PORT', APP_URL],
+    ['preview/serve.mjs', 'PREVIEW_AD_PORT', process.env.E2E_AD_URL],
+    ['e2e/run.mjs', 'E2E_SITE_PORT', HOME_URL],
+  ]) {
+    it(`${script} listens on ${name}: a taken port stops it with one line that names the settings`, async () => {
+      const free = { PREVIEW_PORT: '0', PREVIEW_SITE_PORT: '0', PREVIEW_AD_PORT: '0' };
+      const env = { ...process.env, ...free, [name]: new URL(url).port };
+      const { code, stderr } = await runNode(script, env);
+      assert.equal(code, 1);
+      assert.match(stderr.trim(), new RegExp(`^[^\\n]*EADDRINUSE[^\\n]*${name}[^\\n]*$`));
+    });
+  }
+
   it('let no page of the demo service install a service worker', async () => {
     const response = await fetch(`${HOME_URL}demo.js`, { headers: { 'Service-Worker': 'script' } });
     assert.equal(response.status, 403);
@@ -96,5 +113,19 @@ function get(url, headers) {
       response.on('data', (chunk) => (body += chunk));
       response.on('end', () => resolve(body));
     }).on('error', reject);
+  });
+}
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a script of the project with the given environment; its exit code and error output. */
+function runNode(script, env) {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [script],
+      { cwd: ROOT, env, timeout: 60_000 },
+      (error, _out, stderr) => resolve({ code: error ? error.code : 0, stderr }),
+    );
   });
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  colourShares,
   HOME_URL,
   openApp,
   PAGE_SNACKBAR_DURATION_MS,
@@ -44,6 +45,48 @@ describe('start-up', () => {
       assert.equal(await page.title(), 'Brennic');
       assert.deepEqual(errors, []);
       assert.deepEqual(complaints, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('start-up without a white frame', () => {
+  it('paints every frame from the first one to the home page under its overlay in the splash colour', async () => {
+    const { newPhonePage } = await import('./browser.mjs');
+    const { APP_URL } = await import('./helpers.mjs');
+    const { context, page } = await newPhonePage(browser);
+    try {
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route(HOME_URL, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The tab before the app: a page of the splash colour, so that any white frame after it is
+      // the app's.
+      await page.setContent('<html style="background:#f5fafb"></html>');
+      const cdp = await context.newCDPSession(page);
+      const frames = [];
+      cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+        frames.push(data);
+        cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+      });
+      await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+      await page.goto(APP_URL, { waitUntil: 'commit' });
+      await page.getByTestId('splash-version').waitFor();
+      await page.getByTestId('loading-overlay').waitFor();
+      // A few frames of the overlay too (its spinner turns, so frames keep coming).
+      const seen = frames.length;
+      while (frames.length < seen + 3) await new Promise((resolve) => setTimeout(resolve, 20));
+      await cdp.send('Page.stopScreencast');
+      release();
+
+      const white = await colourShares(browser, frames, [255, 255, 255]);
+      const whiteFrames = white
+        .map((share, index) => ({ index, share }))
+        .filter(({ share }) => share > 0.5);
+      assert.deepEqual(whiteFrames, [], `white frames among ${frames.length}`);
     } finally {
       await context.close();
     }

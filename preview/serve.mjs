@@ -2,7 +2,7 @@
 /**
  * `npm run preview`: builds the web app against the demo service and serves both on 127.0.0.1.
  * PREVIEW_PORT (default 8081) is the app's port, PREVIEW_SITE_PORT (default 8082) the demo
- * service's; 0 picks a free port. PREVIEW_REUSE_BUILD=1 skips the build when the last one was
+ * service's and PREVIEW_AD_PORT (default 8083) the ad origin's; 0 picks a free port. PREVIEW_REUSE_BUILD=1 skips the build when the last one was
  * made for the same home address (a quick restart with unchanged sources). Ctrl-C or SIGTERM
  * stops both.
  */
@@ -20,18 +20,20 @@ function port(name, fallback) {
 
 const appPort = port('PREVIEW_PORT', 8081);
 const sitePort = port('PREVIEW_SITE_PORT', 8082);
+const adPort = port('PREVIEW_AD_PORT', 8083);
 
 let preview;
 try {
   preview = await startPreview({
     appPort,
     sitePort,
+    adPort,
     reuseBuild: process.env.PREVIEW_REUSE_BUILD === '1',
   });
 } catch (error) {
   console.error(
     error.code === 'EADDRINUSE'
-      ? `${error.message}: choose another port with PREVIEW_PORT / PREVIEW_SITE_PORT.`
+      ? `${error.message}: choose other ports with PREVIEW_PORT / PREVIEW_SITE_PORT / PREVIEW_AD_PORT.`
       : error.message,
   );
   process.exit(1);

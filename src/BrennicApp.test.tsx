@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BrennicApp } from './BrennicApp';
+import { androidDrawOrder, isDrawnAbove } from './testing/androidDrawOrder';
 import { pressBack } from './testing/fakeBackKey';
+import { webView } from './testing/fakeWebView';
+import { TOASTER_CHANNEL } from './ui/home/toasterScript';
+import { resetAlertBarsForTests } from './utils/alertQueue';
+import { homeUrl } from './utils/constants';
 import { navigationRef } from './utils/routes';
 
 jest.mock('./platform/backPress', () => require('./testing/fakeBackKey').backPressModule);
@@ -45,5 +50,24 @@ describe('BrennicApp', () => {
       pressBack();
     });
     expect(screen.queryByText(/^Version:/)).toBeNull();
+  });
+
+  it("draws the exit warning above the page's own bar and the loading overlay", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<BrennicApp />);
+    await act(() => jest.advanceTimersByTimeAsync(3100));
+    act(() => webView.finish(homeUrl));
+    // A page's message is on screen and the next page is loading when the user presses back.
+    act(() => webView.post(TOASTER_CHANNEL, 'Saved', homeUrl));
+    act(() => webView.start(`${homeUrl}next`));
+    act(() => void pressBack());
+
+    const alert = screen.getByTestId('alert-snackbar');
+    expect(alert).toHaveTextContent(/one tap away from EXIT/);
+    const order = androidDrawOrder(screen.root);
+    for (const below of ['page-snackbar', 'loading-overlay', 'home-page']) {
+      expect([below, isDrawnAbove(order, alert, screen.getByTestId(below))]).toEqual([below, true]);
+    }
+    act(() => resetAlertBarsForTests());
   });
 });

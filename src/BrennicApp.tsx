@@ -49,7 +49,8 @@ export function BrennicApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={brennicTheme}>
-        <View style={styles.root}>
+        {/* The app is the page's one landmark in the browser; on Android the role is inert. */}
+        <View style={styles.root} role="main">
           <PageSnackbarHost>
             <NavigationContainer
               ref={navigationRef}

@@ -1,16 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Strings } from '../../utils/constants';
 import {
   ALERT_BAR_LIFETIME_MS,
+  ALERT_DISPLAY_MS,
   AlertSnackbarHost,
   slideInEasing,
   slideOutEasing,
 } from './AlertSnackbarHost';
 import { resetAlertBarsForTests } from '../../utils/alertQueue';
 import { keyboard } from '../../testing/fakeKeyboard';
+import { reducedMotion } from '../../testing/fakeReducedMotion';
 
 jest.mock(
   '../../platform/nativeKeyboard',
@@ -45,6 +47,7 @@ describe('AlertSnackbarHost', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     resetAlertBarsForTests();
+    reducedMotion.install(false);
   });
   afterEach(() => {
     act(() => resetAlertBarsForTests());
@@ -136,5 +139,50 @@ describe('AlertSnackbarHost', () => {
     const overlay = screen.getByTestId('alert-overlay');
     expect(overlay.props.accessibilityLiveRegion ?? overlay.props['aria-live']).toBe('polite');
     expect(overlay).toContainElement(screen.getByTestId('alert-snackbar'));
+  });
+
+  describe('with reduced motion', () => {
+    /** How far the bar on screen is moved down from its place (0: in place). */
+    const offset = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('alert-snackbar').props.style);
+      return style.transform?.find((t: object) => 'translateY' in t)?.translateY;
+    };
+    const showHostAnswered = async () => {
+      showHost();
+      await act(async () => {}); // the system's answer
+    };
+
+    it('shows a bar in place at once and takes it away at 2.5 s, the next one right after', async () => {
+      reducedMotion.install(true);
+      const timing = jest.spyOn(Animated, 'timing');
+      await showHostAnswered();
+      act(() => Strings.showSnackBar('first'));
+      act(() => Strings.showSnackBar('second'));
+      expect(offset()).toBe(0);
+      at(ALERT_DISPLAY_MS - 1);
+      expect(barTexts()).toEqual(['Alert!', 'first']);
+      expect(offset()).toBe(0);
+      at(1);
+      expect(barTexts()).toEqual(['Alert!', 'second']);
+      expect(offset()).toBe(0);
+      at(ALERT_DISPLAY_MS);
+      expect(barTexts()).toBeNull();
+      expect(timing).not.toHaveBeenCalled();
+    });
+
+    it('follows the setting as the user changes it while the app runs', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      await showHostAnswered();
+      act(() => reducedMotion.change(true));
+      act(() => Strings.showSnackBar('still'));
+      expect(offset()).toBe(0);
+      at(ALERT_DISPLAY_MS);
+      expect(timing).not.toHaveBeenCalled();
+
+      act(() => reducedMotion.change(false));
+      act(() => Strings.showSnackBar('sliding'));
+      expect(offset()).not.toBe(0);
+      expect(timing).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeAnimations } from '../../platform/animationDriver';
 import { useKeyboardHeight } from '../../platform/keyboard';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import {
   type AlertBar,
   currentAlertBar,
@@ -23,13 +24,24 @@ export const slideInEasing = Easing.bezier(0.18, 1, 0.04, 1);
 /** CSS ease-out. */
 export const slideOutEasing = Easing.bezier(0, 0, 0.58, 1);
 
+/**
+ * The overlay's layer, above everything else the app draws: the page's own bars, the loading
+ * overlay, the file strip. Both the order (zIndex: the mounting order, and the browser's) and
+ * elevation (Android draws a view group's children sorted by elevation first) put it on top; the
+ * overlay has no background, so its elevation casts no shadow. Anything else drawn over the
+ * screens stays below this.
+ */
+export const ALERT_LAYER = 100;
+
 // Far enough to keep a bar out of sight until its height is known.
 const UNMEASURED_DISTANCE = 10_000;
 
 /**
  * The overlay above all screens in which the app-wide "Alert!" bars show, one at a time, at the
  * bottom edge: above the on-screen keyboard while it shows, and clear of the navigation bar.
- * The overlay is a polite live region, so a screen reader reads each bar as it comes.
+ * The overlay is a polite live region, so a screen reader reads each bar as it comes. When the
+ * user has asked the system for less motion, a bar appears in place and leaves without sliding,
+ * after the same 2.5 s on screen; the next one follows at once.
  */
 export function AlertSnackbarHost() {
   const [bar, setBar] = useState<AlertBar | undefined>(currentAlertBar);
@@ -38,21 +50,31 @@ export function AlertSnackbarHost() {
   // The keyboard's height is what it covers above the navigation bar, and the window, drawn edge
   // to edge, is not resized for it: the bar sits on both.
   const bottom = insets.bottom + useKeyboardHeight();
+  const reducedMotion = useReducedMotion();
   return (
     <View
       testID="alert-overlay"
       pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
+      collapsable={false}
+      style={styles.overlay}
       aria-live="polite"
     >
-      {bar ? <AlertBarView key={bar.id} bar={bar} bottom={bottom} /> : null}
+      {bar ? <AlertBarView key={bar.id} bar={bar} bottom={bottom} still={reducedMotion} /> : null}
     </View>
   );
 }
 
-function AlertBarView({ bar, bottom }: { bar: AlertBar; bottom: number }) {
+type AlertBarProps = {
+  bar: AlertBar;
+  bottom: number;
+  /** Reduced motion, as it was when the bar came: no slide in or out. */
+  still: boolean;
+};
+
+function AlertBarView({ bar, bottom, still: stillNow }: AlertBarProps) {
+  const [still] = useState(stillNow);
   // 1: just below the window's bottom edge; 0: in place.
-  const [hidden] = useState(() => new Animated.Value(1));
+  const [hidden] = useState(() => new Animated.Value(still ? 0 : 1));
   const [distance] = useState(() => new Animated.Value(UNMEASURED_DISTANCE));
   const [translateY] = useState(() => Animated.multiply(hidden, distance));
   const [height, setHeight] = useState<number>();
@@ -62,6 +84,10 @@ function AlertBarView({ bar, bottom }: { bar: AlertBar; bottom: number }) {
   }, [distance, height, bottom]);
 
   useEffect(() => {
+    if (still) {
+      const removal = setTimeout(() => finishAlertBar(bar.id), ALERT_DISPLAY_MS);
+      return () => clearTimeout(removal);
+    }
     const slideIn = slide(hidden, 0, ALERT_SLIDE_IN_MS, slideInEasing);
     const slideOut = slide(hidden, 1, ALERT_SLIDE_OUT_MS, slideOutEasing);
     slideIn.start();
@@ -73,7 +99,7 @@ function AlertBarView({ bar, bottom }: { bar: AlertBar; bottom: number }) {
       slideIn.stop();
       slideOut.stop();
     };
-  }, [bar.id, hidden]);
+  }, [bar.id, hidden, still]);
 
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
@@ -101,6 +127,7 @@ function slide(
 }
 
 const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: ALERT_LAYER, elevation: ALERT_LAYER },
   bar: {
     position: 'absolute',
     left: 0,

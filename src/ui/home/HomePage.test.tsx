@@ -11,6 +11,7 @@ import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
+import { brennicColors } from '../theme/brennicColors';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
 import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { FILE_INPUT_REPORT_MS } from './fileChooserBridge';
@@ -63,6 +64,29 @@ describe('HomePage', () => {
     it('shows on the first frame, before the web view reports anything', () => {
       showHome();
       expect(overlayShown()).toBe(true);
+    });
+
+    it('sits on the splash’s colour until the first page has finished, then the frame is white', () => {
+      showHome();
+      const frameColour = () => {
+        let node = screen.getByTestId('home-page').parent;
+        while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+        return StyleSheet.flatten(node?.props.style).backgroundColor;
+      };
+      expect(frameColour()).toBe(brennicColors.background);
+      on(() => webView.start(homeUrl));
+      expect(frameColour()).toBe(brennicColors.background);
+      on(() => webView.finish(homeUrl));
+      expect(frameColour()).toBe('#FFFFFF');
+      on(() => webView.start(page));
+      expect(frameColour()).toBe('#FFFFFF');
+    });
+
+    it('is the one progress indicator a screen reader finds, under its name', () => {
+      showHome();
+      const indicators = screen.getAllByRole('progressbar');
+      expect(indicators).toHaveLength(1);
+      expect(indicators[0]).toHaveAccessibleName('Loading the page');
     });
 
     it('is hidden by the first start’s timer even when a later load is still under way', () => {
@@ -362,7 +386,6 @@ describe('HomePage', () => {
 
       on(() => webView.finish(homeUrl));
       on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
-      at(2001); // past the window that opens with the page
       press();
       expect(alert).toHaveBeenCalledWith(
         "You're one tap away from EXIT!",
@@ -372,6 +395,18 @@ describe('HomePage', () => {
       at(1500);
       press();
       expect(exitApp).toHaveBeenCalledTimes(1);
+      alert.mockRestore();
+    });
+
+    it('warns on a press the moment the home page has appeared: one press never leaves', () => {
+      jest.mocked(exitApp).mockClear();
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      showHome();
+      on(() => webView.finish(homeUrl));
+      on(() => webView.navigationState({ url: homeUrl, canGoBack: false }));
+      press();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledTimes(1);
       alert.mockRestore();
     });
   });

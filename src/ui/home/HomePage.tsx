@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { originOf } from '../../lib/origin';
 import { createUserActionBudget } from '../../lib/userActionBudget';
 import { isAppInFront } from '../../platform/appState';
-import { nowMicros } from '../../platform/clock';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
@@ -17,6 +16,7 @@ import type {
 } from '../../platform/webView';
 import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
+import { brennicColors } from '../theme/brennicColors';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLinks } from './useAppLinks';
 import { useDownloads } from './useDownloads';
@@ -61,10 +61,13 @@ export function HomePage() {
   // The origin of the main frame's page, as last seen committing: the one page whose requests
   // (a file, full screen) the app takes. A frame inside it reports its own origin, not this one.
   const topOrigin = useRef<string | undefined>(undefined);
-  // The time of the last back press that warned; it starts as the moment this page was created.
+  // The time of the last back press that warned, none at first: the first press always warns.
   // The back key writes it without a rebuild.
-  const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
+  const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
+  // Until the first page has finished, the frame keeps the splash's colour behind the overlay and
+  // the still empty web view, so the splash does not cut to white; after it, white.
+  const [firstPageFinished, setFirstPageFinished] = useState(false);
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
@@ -200,6 +203,7 @@ export function HomePage() {
     ({ nativeEvent }: WebViewNavigationEvent) => {
       pageFinished();
       if (nativeEvent.url !== committedUrl.current) return;
+      setFirstPageFinished(true);
       currentUrl.current = nativeEvent.url;
       logPageFinished(nativeEvent.url);
       // Once the site is up, and not before, so the first load does not compete with it.
@@ -240,7 +244,9 @@ export function HomePage() {
   };
 
   return (
-    <SystemBarsFrame backgroundColor={PAGE_BACKGROUND}>
+    <SystemBarsFrame
+      backgroundColor={firstPageFinished ? PAGE_BACKGROUND : brennicColors.background}
+    >
       <View style={[styles.body, inset]} testID="home-page">
         {originStrip.label ? (
           <OriginStrip label={originStrip.label} onClose={originStrip.close} />

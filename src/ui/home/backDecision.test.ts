@@ -28,6 +28,13 @@ describe('backDecision', () => {
     ['an hour after', { now: WARNED_AT + 3_600_000_000 }, 'warn'],
     ['a clock set back a second', { now: WARNED_AT - 1_000_000 }, 'exit'],
     ['a clock set back a day', { now: WARNED_AT - 86_400_000_000 }, 'exit'],
+    ['the first press, whenever it comes', { lastBackPressTime: null }, 'warn'],
+    ['the first press, with history', { lastBackPressTime: null, canGoBack: true }, 'goBack'],
+    [
+      'the first press, on another page',
+      { lastBackPressTime: null, currentUrl: `${HOME}a` },
+      'nothing',
+    ],
   ])('%s', (_label, changes, expected) => {
     expect(backDecision(situation(changes))).toBe(expected);
   });

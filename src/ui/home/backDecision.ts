@@ -9,8 +9,8 @@ export type BackSituation = {
   homeUrl: string;
   /** Wall-clock time of this press, in microseconds, taken after the history answer. */
   now: number;
-  /** Wall-clock time of the last press that warned (at first, the page's creation), in µs. */
-  lastBackPressTime: number;
+  /** Wall-clock time of the last press that warned, in µs; null before the first warning. */
+  lastBackPressTime: number | null;
   /** The web view was opened at a link from another app, not at `homeUrl`. */
   openedAtLink?: boolean;
 };
@@ -22,8 +22,9 @@ export const EXIT_WARNING = "You're one tap away from EXIT!";
 
 /**
  * The web history comes first; with none left, only the home page under its exact address can be
- * left, and only within the window after a warning. A clock set back gives a negative difference,
- * which is inside the window: that press leaves too. A web view that another app opened at a page
+ * left, and only within the window after a warning: the first press always warns, however soon
+ * after the page appeared, so one press never ends the app. A clock set back gives a negative
+ * difference, which is inside the window: that press leaves too. A web view that another app opened at a page
  * of the service has no home page behind it: without history, back goes to the home page there,
  * so the user is never stranded on the page the app was opened at.
  */
@@ -32,5 +33,7 @@ export function backDecision(situation: BackSituation): BackDecision {
   if (situation.currentUrl !== situation.homeUrl) {
     return situation.openedAtLink ? 'goHome' : 'nothing';
   }
-  return situation.now - situation.lastBackPressTime <= EXIT_WINDOW_MICROS ? 'exit' : 'warn';
+  const { now, lastBackPressTime } = situation;
+  if (lastBackPressTime === null) return 'warn';
+  return now - lastBackPressTime <= EXIT_WINDOW_MICROS ? 'exit' : 'warn';
 }

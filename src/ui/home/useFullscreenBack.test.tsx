@@ -23,7 +23,7 @@ type Hooks = { back: HomeBackHandler; fullscreen: FullscreenBack };
 function Harness({ web, onHooks }: { web: WebViewHandle; onHooks: (hooks: Hooks) => void }) {
   const webController = useRef<WebViewHandle | null>(web);
   const currentUrl = useRef(homeUrl);
-  const [lastBackPressTime] = useState(() => ({ current: 0 }));
+  const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
   const fullscreen = useFullscreenBack(webController);
   useEffect(() => onHooks({ back, fullscreen }), [back, fullscreen, onHooks]);

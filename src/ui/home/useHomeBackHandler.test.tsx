@@ -72,13 +72,13 @@ class FakeWebView implements WebViewHandle {
   }
 }
 
-type Rig = { web: FakeWebView; lastBackPressTime: { current: number } };
+type Rig = { web: FakeWebView; lastBackPressTime: { current: number | null } };
 
 /** Stands in for the home page: the refs it keeps, the hook, and the app-wide alert overlay. */
 function Harness({ web, onRig }: { web: FakeWebView; onRig: (rig: Rig) => void }) {
   const webController = useRef<WebViewHandle | null>(web);
   const currentUrl = useRef('');
-  const [lastBackPressTime] = useState(() => ({ current: nowMicros() }));
+  const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
   useEffect(() => {
     web.attach(back, currentUrl);
@@ -192,7 +192,7 @@ describe('the exit guard on the home page without history', () => {
   it('warns again 2,000,001 µs after the warning and restarts the window from there', () => {
     const { lastBackPressTime } = openPage([homeUrl]);
     press();
-    const warnedAt = lastBackPressTime.current;
+    const warnedAt = lastBackPressTime.current ?? NaN;
     wait(2000);
     skewMicros = 1;
     press();
@@ -204,12 +204,18 @@ describe('the exit guard on the home page without history', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it('exits at once, without a warning, on a press within 2 s of the page being created', () => {
-    openPage([homeUrl], { ageMs: 1900 });
-    press();
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(warningsShown()).toBe(0);
-  });
+  it.each([0, 1, 1900])(
+    'warns on the first press %i ms after the page appeared, and exits on the next one',
+    (ageMs) => {
+      openPage([homeUrl], { ageMs });
+      press();
+      expect(exit).not.toHaveBeenCalled();
+      expect(warningsShown()).toBe(1);
+      wait(1000);
+      press();
+      expect(exit).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('exits when the wall clock was set back between the warning and the next press', () => {
     openPage([homeUrl]);

@@ -11,8 +11,8 @@ export type HomeBackHandlerOptions = {
   webController: RefObject<WebViewHandle | null>;
   /** Mirror of the page's `currentUrl`: the address of the last page that finished loading. */
   currentUrl: RefObject<string>;
-  /** µs; starts at the page's creation, written here without a rebuild. */
-  lastBackPressTime: { current: number };
+  /** µs of the last press that warned, null until one has; written here without a rebuild. */
+  lastBackPressTime: { current: number | null };
   /** Whether the web view shown was opened at a link from another app. */
   openedAtLink?: () => boolean;
   /** Shows the home page in a web view of its own, without history. */

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  ALERT_SLIDE_IN_MS,
+  HOME_URL,
+  openApp,
+  pauseClock,
+  pressBack,
+  startBrowser,
+  waitForHomePage,
+  webFrame,
+  webPage,
+} from './helpers.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * What the app's own colours force and the app cannot mend: the "Alert!" bar's red text on its
+ * dark blue (#FF0000 on #050B69, 4.17:1, below 4.5:1 for text of its size).
+ */
+const FORCED = [{ rule: 'color-contrast', target: '[data-testid="alert-snackbar"]' }];
+
+let browser;
+before(async () => (browser = await startBrowser()));
+after(async () => browser?.close());
+
+/**
+ * The violations axe-core finds in a document (the app's, or the web view's page), each as
+ * "rule: element", less those the app's colours force. The web view's page is checked on its own.
+ */
+async function violations(target, { pausedClock } = {}) {
+  await target.evaluate(AXE_SOURCE);
+  const run = target.evaluate(async (forced) => {
+    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return result.violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          const element = document.querySelector(node.target.join(' '));
+          return !forced.some(
+            ({ rule, target }) => rule === violation.id && element?.closest(target),
+          );
+        })
+        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+    );
+  }, FORCED);
+  if (!pausedClock) return run;
+  // axe-core works in steps on timers: with the app's clock paused, move it on a little at a
+  // time until it is done (far less than any bar's time on screen).
+  let done = false;
+  void run.finally(() => (done = true)).catch(() => {});
+  for (let ran = 0; !done; ran += 10) {
+    if (ran > 1000) throw new Error('axe-core did not finish within 1 s of the app’s time');
+    await pausedClock.runFor(10);
+  }
+  return run;
+}
+
+describe('accessibility (axe-core)', () => {
+  it('finds nothing on the splash, the loading home page, the loaded one and its bars', async () => {
+    const { context, page } = await openApp(browser, { fakeClock: true });
+    try {
+      await page.getByTestId('splash-version').waitFor();
+      assert.deepEqual(await violations(page), [], 'the splash');
+
+      await page.getByTestId('home-page').waitFor();
+      if (await page.getByTestId('loading-overlay').isVisible()) {
+        assert.deepEqual(await violations(page), [], 'the home page under the loading overlay');
+      }
+      await waitForHomePage(page);
+      assert.deepEqual(await violations(page), [], 'the home page');
+      const frame = await webFrame(page);
+      assert.deepEqual(await violations(frame), [], "the demo service's home page");
+
+      await pauseClock(page);
+      await webPage(page).locator('#toast-one').click();
+      await page.getByTestId('page-snackbar').getByText('Hello from the demo page').waitFor();
+      await page.clock.runFor(300);
+      assert.deepEqual(
+        await violations(page, { pausedClock: page.clock }),
+        [],
+        "the page's own bar",
+      );
+
+      await pressBack(page);
+      await page.getByTestId('alert-snackbar').waitFor();
+      await page.clock.runFor(ALERT_SLIDE_IN_MS);
+      assert.deepEqual(await violations(page, { pausedClock: page.clock }), [], 'the "Alert!" bar');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('finds nothing on the loading overlay: one progress indicator, with its name', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      // The home page's answer waits until the overlay has been looked at.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route(HOME_URL, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const overlay = page.getByTestId('loading-overlay');
+      await overlay.waitFor();
+      assert.deepEqual(await violations(page), []);
+      const indicators = page.getByRole('progressbar');
+      assert.equal(await indicators.count(), 1);
+      assert.equal(await indicators.getAttribute('aria-label'), 'Loading the page');
+      release();
+      await overlay.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+});
