@@ -22,6 +22,20 @@ module.exports = defineConfig([
           message: 'This loads all of paper: use DefaultTheme (the MD3 light theme).',
         },
       ],
+      // The app's bundles leave out what paper's Snackbar draws only for these props
+      // (metro.config.js): its IconButton and close icon.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Snackbar'] > JSXAttribute[name.name=/^(onIconPress|icon)$/]",
+          message: "The app's bundles leave out the Snackbar's icon button (metro.config.js).",
+        },
+        {
+          selector: "JSXOpeningElement[name.name='Snackbar'] > JSXSpreadAttribute",
+          message: "Name the Snackbar's props: its icon button is left out of the bundles.",
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

@@ -27,10 +27,21 @@ const NO_ICONS = new Set([
   // Expo points this older name at @expo/vector-icons too.
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// Paper's Snackbar draws its IconButton and close icon only for an `onIconPress` (Snackbar.tsx),
+// which the app never passes (ESLint rejects it): in the app's bundles the two are a stand-in
+// that says so if it were ever drawn. (Its Button, for an `action`, the offline bar's Retry uses.)
+const SNACKBAR_ICON_PARTS = new Set(['./IconButton/IconButton', './MaterialCommunityIcon']);
+const snackbarFile = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Snackbar\.js$/;
+const snackbarIconLeftOut = path.join(__dirname, 'metro/snackbarIconLeftOut.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NO_ICONS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
+  }
+  if (SNACKBAR_ICON_PARTS.has(moduleName) && snackbarFile.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: snackbarIconLeftOut };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -131,7 +131,7 @@ function moduleBreakdown(projectDir) {
   const code = fs.readFileSync(bundlePath, 'utf8');
   const map = JSON.parse(fs.readFileSync(`${bundlePath}.map`, 'utf8'));
   const { bySource, unmapped } = attributeBundle(code, map);
-  return { jsSize: code.length, unmapped, bySource, packages: byPackage(bySource) };
+  return { jsSize: code.length, unmapped, bySource, packages: byPackage(bySource), bundlePath };
 }
 
 /** Builds the three bundles; the blank apps' folders are made (and installed) first. */
@@ -151,6 +151,14 @@ function measureBundles({ log = () => {} } = {}) {
   log('bundle: exporting the app and the blank app as JavaScript with source maps');
   const ours = moduleBreakdown(root);
   const blank = moduleBreakdown(sameDeps);
+  log('bundle: running both Android bundles to their first frame');
+  const startModules = (bundle, text) =>
+    JSON.parse(
+      run(process.execPath, [path.join(__dirname, 'androidStartModules.js'), bundle, ...text]),
+    );
+  // The app's first frame with its first screen is the one with the splash's version line.
+  const appStart = startModules(ours.bundlePath, ['Version:']);
+  const blankStart = startModules(blank.bundlePath, []);
   const added = new Map();
   for (const [name, chars] of ours.packages) {
     const extra = chars - (blank.packages.get(name) ?? 0);
@@ -167,6 +175,8 @@ function measureBundles({ log = () => {} } = {}) {
     modules: heaviest(ours.bySource, 10),
     addedPackages: heaviest(added, 8),
     sameDepsDir: sameDeps,
+    modulesBeforeFirstFrame: { app: appStart.beforeFirstFrame, blank: blankStart.beforeFirstFrame },
+    modulesASecondLater: { app: appStart.withinASecond, blank: blankStart.withinASecond },
   };
 }
 

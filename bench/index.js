@@ -60,8 +60,19 @@ async function main() {
     );
     row('Hermes bundle: blank app with expo alone', mb(b.blankExpoOnly.hbc));
     row(
+      'Android bundle: modules evaluated before the first frame, app / blank',
+      `${b.modulesBeforeFirstFrame.app} / ${b.modulesBeforeFirstFrame.blank}`,
+    );
+    row(
       'assets exported with the bundle: app / blank',
       `${mb(b.app.assets)} / ${mb(b.blankSameDeps.assets)}`,
+    );
+    notes.push(
+      `Android bundle run to its first frame (bench/androidStartModules.js: React Native's ` +
+        `bridgeless host stood in for in a V8 context): ${b.modulesBeforeFirstFrame.app} modules ` +
+        `evaluated before the app's first frame with the splash, ` +
+        `${b.modulesASecondLater.app} a second later (the app frame and the home page load ` +
+        `right after that frame); the blank app ${b.modulesBeforeFirstFrame.blank}.`,
     );
     notes.push(
       `Ten heaviest modules of the app's bundle (minified JavaScript, ${mb(b.appJs)}; the blank ` +
@@ -130,6 +141,14 @@ async function main() {
         `${ms(p.app.firstPaintMs)} / ${ms(p.blank.firstPaintMs)} = ${ratio(toBlank)}`,
         `≤ ${ratio(FIRST_PAINT_GOAL)}`,
         toBlank <= FIRST_PAINT_GOAL,
+      );
+      row(
+        'browser preview: splash first paint, median of each round’s app / blank',
+        ratio(p.roundRatio),
+      );
+      row(
+        'browser preview: JavaScript received before the first frame, app / blank',
+        `${kb(p.app.scriptBytesBeforeFirstFrame)} / ${kb(p.blank.scriptBytesBeforeFirstFrame)}`,
       );
       row(
         'browser preview: splash timer expiry → home page painted',

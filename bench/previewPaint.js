@@ -15,7 +15,9 @@ require('./tsLoader');
 const { SPLASH_DURATION_MS } = require('../src/ui/splash/splashDuration.ts');
 
 const root = path.resolve(__dirname, '..');
-const ROUNDS = 7;
+// The machine is shared: the browser's timings of one load vary by tens of per cent, so each side
+// is loaded this many times, the two alternately.
+const ROUNDS = 15;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -76,7 +78,7 @@ function exportWeb(projectDir) {
  * by then: Metro defines every module with `__d(factory, …)` and calls the factory the first
  * time the module is required, so each factory call is one module evaluated.
  */
-function instrument({ splashMs }) {
+function instrument({ splashMs, isApp }) {
   const marks = {};
   const modulesAt = {};
   let evaluated = 0;
@@ -108,12 +110,11 @@ function instrument({ splashMs }) {
   };
   const home = () => document.querySelector('[data-testid="home-page"]') !== null;
   const watched = {
-    content: () =>
-      document.body.innerText.includes('Version:') ||
-      [...(document.getElementById('root')?.querySelectorAll('div') ?? [])].some(
-        (element) =>
-          element.getBoundingClientRect().height > 0 && !document.title.includes('Brennic'),
-      ),
+    // Read without layout (no innerText, no sizes): a check that forced a layout at every change
+    // of the page would slow the page it measures, the app with its many changes the most.
+    content: isApp
+      ? () => document.body.textContent.includes('Version:')
+      : () => document.querySelector('#root div') !== null,
     home,
     loaded: () => home() && document.querySelector('[data-testid="loading-overlay"]') === null,
   };
@@ -158,7 +159,7 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
     }
     return route.abort();
   });
-  await context.addInitScript(instrument, { splashMs: SPLASH_DURATION_MS });
+  await context.addInitScript(instrument, { splashMs: SPLASH_DURATION_MS, isApp });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await page.goto(`${origin}/`, { waitUntil: 'load' });
@@ -176,8 +177,17 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
   );
+  // The JavaScript the page had received by its first frame.
+  const scriptBytes = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= before)
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    marks.content,
+  );
   await context.close();
-  return { marks, modulesAt, evaluated, paints, heapBytes: usedSize };
+  return { marks, modulesAt, evaluated, paints, scriptBytes, heapBytes: usedSize };
 }
 
 const median = (values) => {
@@ -193,6 +203,7 @@ const summary = (loads) => ({
   fcpMs: median(loads.map((load) => load.paints['first-contentful-paint'])),
   modulesBeforeFirstFrame: median(loads.map((load) => load.modulesAt.content)),
   modulesEvaluated: median(loads.map((load) => load.evaluated)),
+  scriptBytesBeforeFirstFrame: median(loads.map((load) => load.scriptBytes)),
 });
 
 /** Loads the two web builds (folders of `expo export --platform web`) alternately. */
@@ -219,7 +230,10 @@ async function measureWebBuilds({ appDir, blankDir, executablePath, rounds = ROU
     appServer.close();
     blankServer.close();
   }
-  return { app: summary(app), blank: summary(blank) };
+  // Each round's app / blank, the two loaded one right after the other: a slower or quicker spell
+  // of the machine meets both.
+  const roundRatios = app.map((load, i) => load.marks.content / blank[i].marks.content);
+  return { app: summary(app), blank: summary(blank), roundRatios };
 }
 
 async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
@@ -232,10 +246,25 @@ async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
   log('preview: exporting the app and the blank app for the web');
   const appDir = exportWeb(root);
   const blankDir = exportWeb(sameDepsDir ?? makeSameDependenciesApp());
-  const { app, blank } = await measureWebBuilds({ appDir, blankDir, executablePath, log });
+  const { app, blank, roundRatios } = await measureWebBuilds({
+    appDir,
+    blankDir,
+    executablePath,
+    log,
+  });
+  const spread = (values) => {
+    const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+    return { min: sorted[0], median: median(sorted), max: sorted.at(-1) };
+  };
+  const ratios = spread(roundRatios);
+  const range = (values) => {
+    const { min, max } = spread(values);
+    return `${min.toFixed(0)}–${max.toFixed(0)} ms`;
+  };
   return {
     app,
     blank,
+    roundRatio: ratios.median,
     note:
       `Browser preview: medians of ${ROUNDS} cold loads each in Chromium (${executablePath}), ` +
       `412×915 viewport, builds of \`expo export --platform web\` served from this machine, ` +
@@ -244,7 +273,10 @@ async function measurePreview({ log = () => {}, sameDepsDir } = {}) {
       `app / blank: ${app.firstPaints.map((ms, i) => `${ms.toFixed(0)}/${blank.firstPaints[i].toFixed(0)}`).join(', ')} ms. ` +
       `The browser's own first-contentful-paint of the app: ${app.fcpMs.toFixed(1)} ms (the ` +
       `blank app draws no content, so it has none). Modules evaluated in all: app ` +
-      `${app.modulesEvaluated} (after the home page has loaded), blank ${blank.modulesEvaluated}.`,
+      `${app.modulesEvaluated} (after the home page has loaded), blank ${blank.modulesEvaluated}. ` +
+      `Noise: the app's first paints ranged ${range(app.firstPaints)}, the blank app's ` +
+      `${range(blank.firstPaints)}; the ratio of each round's pair ${ratios.min.toFixed(2)}× to ` +
+      `${ratios.max.toFixed(2)}×, median ${ratios.median.toFixed(2)}×.`,
   };
 }
 

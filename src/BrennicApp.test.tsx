@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
+import type * as AppShellModule from './AppShell';
 import { BrennicApp } from './BrennicApp';
 import { androidDrawOrder, isDrawnAbove } from './testing/androidDrawOrder';
 import { pressBack } from './testing/fakeBackKey';
+import { Routes } from './utils/routes';
 import { webView } from './testing/fakeWebView';
 import { TOASTER_CHANNEL } from './ui/home/toasterScript';
 import { resetAlertBarsForTests } from './utils/alertQueue';
 import { homeUrl } from './utils/constants';
-import { navigationRef } from './utils/routes';
 
 jest.mock('./platform/backPress', () => require('./testing/fakeBackKey').backPressModule);
 jest.mock('./platform/webView', () => require('./testing/fakeWebView').webViewModule);
@@ -16,46 +18,151 @@ jest.mock('./platform/nativeSplash', () => ({ releaseNativeSplash: jest.fn() }))
 jest.mock('./platform/packageInfo', () => ({
   readPackageInfo: async () => ({ version: '1.0.0' }),
 }));
-const mockHomePageEvaluated = jest.fn();
+const mockEvaluated = jest.fn<void, [string]>();
 jest.mock('./ui/home/HomePage', () => {
-  mockHomePageEvaluated();
+  mockEvaluated('HomePage');
   return jest.requireActual('./ui/home/HomePage');
 });
+// The app frame as it is, except that a test may hold back its navigator (`shellHeld`).
+const mockShell = { held: false, release: () => {} };
+jest.mock('./AppShell', () => {
+  mockEvaluated('AppShell');
+  const actual: typeof AppShellModule = jest.requireActual('./AppShell');
+  const { createElement, useState } = require('react');
+  return {
+    ...actual,
+    AppShell(props: ComponentProps<typeof actual.AppShell>) {
+      const [held, setHeld] = useState(mockShell.held);
+      mockShell.release = () => setHeld(false);
+      // Held: the splash stays, without a navigator.
+      const { Splash } = require('./ui/splash/Splash');
+      return createElement(held ? Splash : actual.AppShell, props);
+    },
+  };
+});
+
+// Each test renders the whole app, frame by frame: on a busy machine with nothing compiled yet
+// that takes longer than jest's default bound of 5 s.
+jest.setTimeout(30_000);
+
+/** The app frame's navigator; read once the app has loaded the frame. */
+
+const navigator = () => jest.requireMock<typeof AppShellModule>('./AppShell').navigationRef;
+
+const FRAME_MS = 16;
+
+/**
+ * Moves the clock on a frame at a time: React renders what an act() scope has set off only when
+ * the scope ends, so a frame's effects must have run before the next frame's callbacks.
+ */
+async function advance(ms: number) {
+  for (let left = ms; left > 0; left -= FRAME_MS) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(left, FRAME_MS)));
+  }
+}
+
+/** Presses back; true when the app took the press (the system would otherwise leave the app). */
+function backTaken(): boolean {
+  let taken = false;
+  act(() => {
+    taken = pressBack();
+  });
+  return taken;
+}
+
+const routeNames = () =>
+  navigator()
+    .getRootState()
+    ?.routes.map((route) => route.name);
 
 describe('BrennicApp', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  let moveToHome: jest.SpyInstance;
 
-  it('starts on the splash and replaces it with the home page as the only screen', async () => {
+  // Compiled and run ahead, so that a test's clock is not held up by that; the counts above are of
+  // the app's own first requires, which go through the mocks.
+  beforeAll(() => {
+    jest.requireActual('./AppShell');
+    jest.requireActual('./ui/home/HomePage');
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockEvaluated.mockClear();
+    mockShell.held = false;
+    moveToHome = jest.spyOn(Routes, 'moveToHome');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('draws the splash alone first, loads the app frame and then the home page after it, and moves home once', async () => {
     render(<BrennicApp />);
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The version has arrived (its timer runs) before the first frame has been drawn.
+    await act(async () => {});
     expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
-    // The home page's modules wait until the splash has drawn its first frame, then load while
-    // the splash is still up.
-    expect(mockHomePageEvaluated).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(mockHomePageEvaluated).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(mockEvaluated).not.toHaveBeenCalled();
 
-    await act(() => jest.advanceTimersByTimeAsync(2899));
-    expect(screen.queryByTestId('home-page')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await advance(100);
+    expect(mockEvaluated.mock.calls.map(([name]) => name)).toEqual(['AppShell', 'HomePage']);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(screen.getAllByText('Version: 1.0.0')).toHaveLength(1);
+
+    await advance(2899);
+    expect(moveToHome).not.toHaveBeenCalled();
+    await advance(1);
+    expect(moveToHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
-    expect(navigationRef.canGoBack()).toBe(false);
+    expect(routeNames()).toEqual(['Home']);
+    expect(navigator().canGoBack()).toBe(false);
 
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(moveToHome).toHaveBeenCalledTimes(1);
     act(() => {
       pressBack();
     });
     expect(screen.queryByText(/^Version:/)).toBeNull();
   });
 
+  it('refuses back before and after the app frame has taken the splash over, without touching the timer', async () => {
+    render(<BrennicApp />);
+    await act(async () => {});
+    expect(mockEvaluated).not.toHaveBeenCalledWith('AppShell');
+    expect(backTaken()).toBe(true);
+
+    await advance(100);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(backTaken()).toBe(true);
+    expect(routeNames()).toEqual(['Splash']);
+
+    await advance(2899);
+    expect(backTaken()).toBe(true);
+    expect(moveToHome).not.toHaveBeenCalled();
+    await advance(1);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+
+  it('carries out a move home that comes before the navigator, once it is ready', async () => {
+    mockShell.held = true;
+    render(<BrennicApp />);
+    await advance(3000);
+    expect(moveToHome).toHaveBeenCalledTimes(1);
+    expect(navigator().isReady()).toBe(false);
+    expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
+    expect(backTaken()).toBe(true);
+
+    act(() => mockShell.release());
+    await advance(100);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Home']);
+    expect(screen.queryByText(/^Version:/)).toBeNull();
+  });
+
   it("draws the exit warning above the page's own bar and the loading overlay", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<BrennicApp />);
-    await act(() => jest.advanceTimersByTimeAsync(3100));
+    await advance(3100);
     act(() => webView.finish(homeUrl));
     // A page's message is on screen and the next page is loading when the user presses back.
     act(() => webView.post(TOASTER_CHANNEL, 'Saved', homeUrl));

@@ -1,12 +1,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-/** The look of the status and navigation bars; properties not named are left as they are. */
-export type SystemBarStyle = {
-  readonly navigationBarColor: string;
-  readonly statusBarColor: string;
-  readonly statusBarBrightness: 'dark' | 'light';
-  readonly statusBarIconBrightness: 'dark' | 'light';
-};
+import type { SystemBarStyle } from './systemBarStyleType';
+
+export type { SystemBarStyle } from './systemBarStyleType';
 
 /**
  * Applies the status bar part of a style. The app draws edge to edge, so the status bar is always

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { systemBarStyle } from '../utils/constants';
+import { systemBarStyle } from '../utils/systemBarStyle';
 
 /**
  * A full-window page frame for a screen. The app draws edge to edge, where Android no longer lets

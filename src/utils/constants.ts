@@ -1,5 +1,4 @@
 import { originOf } from '../lib/origin';
-import type { SystemBarStyle } from '../platform/systemBars';
 import { type AlertOptions, showAlertSnackBar } from './alertQueue';
 import { DEFAULT_HOME_URL } from './homeUrlSetting';
 
@@ -25,16 +24,8 @@ export function serviceOriginsOf(home: string, setting: string | undefined): str
 /** Addresses under this prefix are the service's downloads and leave the web view. */
 export const downloadPrefix = `${homeUrl}download/content/`;
 
-/** The brand's opaque colour, 0xFF2FB5D2. */
-export const brandColor = '#2FB5D2';
-
-/** How both screens want the system bars; properties not named here are left as they are. */
-export const systemBarStyle = {
-  navigationBarColor: brandColor,
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'dark',
-} as const satisfies SystemBarStyle;
+// In a module of their own, which the splash's first frame loads without the rest of this one.
+export { brandColor, systemBarStyle } from './systemBarStyle';
 
 /** App-wide operations that need no screen of their own. */
 export abstract class Strings {

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/packageInfo';
@@ -8,6 +7,7 @@ import { pressBack } from '../../testing/fakeBackKey';
 import { Routes } from '../../utils/routes';
 import { PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
 import { Splash } from './Splash';
+import { SplashStateContext, useSplashState } from './splashState';
 
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
@@ -26,12 +26,20 @@ function arriving(version: string, afterMs: number) {
   );
 }
 
+/** The splash with its state and start-up work above it, as the app's root holds them. */
+function SplashWithItsState() {
+  return (
+    <SplashStateContext value={useSplashState()}>
+      <Splash />
+    </SplashStateContext>
+  );
+}
+
 function showSplash() {
+  // No paper: the splash is drawn before paper has been loaded.
   render(
     <SafeAreaProvider>
-      <PaperProvider>
-        <Splash />
-      </PaperProvider>
+      <SplashWithItsState />
     </SafeAreaProvider>,
   );
 }

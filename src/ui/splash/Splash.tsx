@@ -1,58 +1,21 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { use } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { releaseNativeSplash } from '../../platform/nativeSplash';
-import { readPackageInfo } from '../../platform/packageInfo';
-import { applySystemBarStyle } from '../../platform/systemBars';
-import { systemBarStyle } from '../../utils/constants';
-import { px12, px17, screenWidth, setDimensions } from '../../utils/dimens';
-import { Routes } from '../../utils/routes';
-import { afterNextFrame } from '../afterNextFrame';
+import { px12, px17, screenWidth } from '../../utils/dimens';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { brennicColors } from '../theme/brennicColors';
 import { useBackGuard } from '../useBackGuard';
-import { type PackageInfo, PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
-import { SPLASH_DURATION_MS } from './splashDuration';
+import type { PackageInfo } from './packageInfo';
+import { SplashStateContext } from './splashState';
 
 const icon = require('../../../assets/icon.png');
 
 /**
- * The first screen: the icon, the installed version, and the start-up work behind them.
- * `onShown` runs once the splash's first frame has been drawn: what is needed only later can be
- * loaded then without delaying that frame.
+ * The first screen: the icon and the installed version. Its state and start-up work are the
+ * app root's (useSplashState), which hands the state down.
  */
-export function Splash({ onShown }: { onShown?: () => void }) {
-  const [packageInfo, setPackageInfo] = useState<PackageInfo>(PLACEHOLDER_PACKAGE_INFO);
-
-  // Runs once, before the first frame: that frame is laid out from the recorded width.
-  useState(() => {
-    applySystemBarStyle(systemBarStyle);
-    setDimensions();
-  });
-
-  useEffect(() => {
-    releaseNativeSplash();
-    let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const _initPackageInfo = async () => {
-      try {
-        const info = await readPackageInfo();
-        if (mounted) setPackageInfo(info);
-      } catch (error) {
-        // Without a version the splash keeps "Unknown" and still goes on to the home page.
-        console.warn('Could not read the installed version:', error);
-      }
-      if (mounted) timer = _startSplashScreenTimer();
-    };
-    void _initPackageInfo();
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
-  const shown = useEffectEvent(() => onShown?.());
-  useEffect(() => afterNextFrame(shown), []);
+export function Splash() {
+  const packageInfo = use(SplashStateContext);
 
   // A back press on the splash changes nothing.
   useBackGuard(() => {});
@@ -77,10 +40,6 @@ export function Splash({ onShown }: { onShown?: () => void }) {
       </View>
     </SystemBarsFrame>
   );
-}
-
-function _startSplashScreenTimer(): ReturnType<typeof setTimeout> {
-  return setTimeout(Routes.moveToHome, SPLASH_DURATION_MS);
 }
 
 function _getVersion(info: PackageInfo): string {
