@@ -32,7 +32,7 @@ function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
     };
     new Function('window', script)(page);
   });
-  const { result } = renderHook(() =>
+  const { result, unmount } = renderHook(() =>
     useDownloads({
       webController: { current: { injectJavaScript, goBack: jest.fn() } },
       mayDownload: () => touched,
@@ -69,7 +69,7 @@ function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
       await chunk(request, offset, bytes.subarray(offset, offset + chunkBytes).toString('base64'));
     }
   };
-  return { result, bars, asked, begin, chunk, pump };
+  return { result, bars, asked, begin, chunk, pump, unmount };
 }
 
 describe('saving a file the page made', () => {
@@ -193,6 +193,22 @@ describe('saving a file the page made', () => {
     await page.begin('report.csv', Buffer.from('x'));
     await settle();
     expect(page.bars.map((bar) => bar.text)).toEqual(['Could not save report.csv to Downloads']);
+  });
+
+  it('leaves nothing half-written when the page itself goes, before or after the entry is made', async () => {
+    const early = pageSaving();
+    // Gone while the media store makes the entry.
+    early.result.current.handlers[DOWNLOAD_BEGIN_CHANNEL](
+      { document: 'doc', request: '1', name: 'early.csv', type: 'text/csv', size: 10 },
+      SITE,
+    );
+    early.unmount();
+    const late = pageSaving();
+    await late.begin('late.csv', Buffer.from('0123456789'));
+    await late.chunk('2', 0, Buffer.from('0123').toString('base64'));
+    late.unmount();
+    await settle();
+    expect(downloadsFolder.entryCount()).toBe(0);
   });
 
   it('takes only the chunk it asked for, from the page that sends the file', async () => {

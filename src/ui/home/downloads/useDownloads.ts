@@ -209,10 +209,14 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
     [end],
   );
 
+  // The page's screen goes: its file is thrown away, made or still being made.
   useEffect(
     () => () => {
       const download = active.current;
-      if (download) clearTimeout(download.idle);
+      if (!download) return;
+      active.current = null;
+      clearTimeout(download.idle);
+      if (download.target) void abortDownload(download.target).catch(warn);
     },
     [],
   );

@@ -23,8 +23,8 @@ function routing({ topOrigin = SERVICE }: { topOrigin?: string } = {}) {
   /** A navigation request; the web view's word on the gesture is unknown unless given. */
   const navigate = (url: string, isTopFrame = true, hasGesture?: boolean) =>
     result.current.onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture } as never);
-  const openWindow = (targetUrl: unknown, hasGesture?: boolean) =>
-    result.current.onOpenWindow({ nativeEvent: { targetUrl, hasGesture } } as never);
+  const openWindow = (targetUrl: unknown, hasGesture?: boolean, windowAgeMs?: number) =>
+    result.current.onOpenWindow({ nativeEvent: { targetUrl, hasGesture, windowAgeMs } } as never);
   const download = (url: string, suggestedName = 'file.pdf') => {
     const request = { url, suggestedName, mimeType: '', save: jest.fn(), refuse: jest.fn() };
     result.current.onDownload(request);
@@ -147,6 +147,23 @@ describe('useLinkRouting', () => {
         'Could not launch the URL:\nmarket://details?id=ad&try=0',
         HAND_OVER_FAILURE,
       );
+    });
+
+    it('takes a window’s gesture only while the opening’s activation lasts', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { openWindow, navigate } = routing();
+      // The untouched allowance is spent: only the user's gesture hands over now.
+      navigate('market://details?id=first', true, false);
+      // An empty window opened under a tap long ago gets its address now; no touch since.
+      openWindow('intent://scan#Intent;package=com.ad.example;end', true, 60_000);
+      wait(5000);
+      openWindow('https://look-alike.example/', true, 1_000);
+      await settle();
+      expect(launchedTexts()).toEqual([
+        'externalApp market://details?id=first',
+        'inAppBrowser https://look-alike.example/',
+      ]);
+      expect(alert).not.toHaveBeenCalled();
     });
 
     it('says so in the failure bar when a link of unknown gesture is refused by the budget', async () => {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { cutText } from '../../../lib/cutText';
 import { parseUri } from '../../../lib/parseUri';
-import type { UserActionBudget } from '../../../lib/userActionBudget';
+import { GESTURE_WINDOW_MS, type UserActionBudget } from '../../../lib/userActionBudget';
 import { isAppInFront } from '../../../platform/appState';
 import { type LaunchMode, launchUrl } from '../../../platform/launcher';
 import type {
@@ -73,8 +73,11 @@ export function useLinkRouting({
     [decide],
   );
   const onOpenWindow = useCallback(
-    (event: WebViewOpenWindowEvent) =>
-      void decide(textOf(event?.nativeEvent?.targetUrl), 'newWindow', event?.nativeEvent ?? {}),
+    (event: WebViewOpenWindowEvent) => {
+      const facts: { targetUrl?: unknown; hasGesture?: unknown; windowAgeMs?: unknown } =
+        event?.nativeEvent ?? {};
+      void decide(textOf(facts.targetUrl), 'newWindow', { hasGesture: windowGesture(facts) });
+    },
     [decide],
   );
   const onDownload = useCallback(
@@ -97,6 +100,22 @@ export function useLinkRouting({
   const followLink = useCallback((url: string) => decide(url, 'frame', {}), [decide]);
 
   return { onShouldStartLoadWithRequest, onOpenWindow, onDownload, followLink };
+}
+
+/**
+ * The web view's word on a new window's gesture. Android's is the one of the window's opening
+ * (onCreateWindow's isUserGesture), which the window keeps for as long as it waits for its
+ * address; a page can open an empty window under the user's tap and give it an address minutes
+ * later. So the word holds only while the user's activation would (Chromium's, GESTURE_WINDOW_MS
+ * after the opening); an address that comes later comes without the user's gesture.
+ */
+function windowGesture(facts: {
+  hasGesture?: unknown;
+  windowAgeMs?: unknown;
+}): boolean | undefined {
+  const hasGesture = flagOf(facts.hasGesture);
+  if (hasGesture !== true || typeof facts.windowAgeMs !== 'number') return hasGesture;
+  return facts.windowAgeMs <= GESTURE_WINDOW_MS;
 }
 
 /** Only a real boolean is the web view's word; anything else is no word at all. */
