@@ -78,5 +78,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withUserPortrait',
     './plugins/withDownloadPermission',
   ],
-  extra: { homeUrl, serviceOrigins },
 });

@@ -5,6 +5,7 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: [
+      pageScriptsAsText,
       ...(underJest ? [dynamicImportAsRequire] : []),
       // Imports only the paper components the app uses, instead of the whole library.
       'react-native-paper/babel',
@@ -109,6 +110,24 @@ function paperAnimationsOnTheJsDriver({ types: t }) {
         ) {
           path.node.value = t.booleanLiteral(false);
         }
+      },
+    },
+  };
+}
+
+/**
+ * A page script (`*.page.js`: browser JavaScript that the app injects into the web view's pages)
+ * is not run by the app: its module is its own text, as it stands in the file, so that the app
+ * can hand that text to the web view. The text comes from the file at build time (Hermes keeps no
+ * source of the functions it compiles).
+ */
+function pageScriptsAsText({ types: t }) {
+  return {
+    visitor: {
+      Program(path, state) {
+        if (!/\.page\.js$/.test(state.filename ?? '')) return;
+        path.node.directives = [];
+        path.node.body = [t.exportDefaultDeclaration(t.stringLiteral(state.file.code))];
       },
     },
   };

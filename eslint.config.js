@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,6 +52,19 @@ module.exports = defineConfig([
               from: ['./src/ui', './src/utils', './src/lib'],
               message: 'src/platform is the bottom layer: it imports nothing of the app above it.',
             },
+            {
+              // Only its entry, src/platform/webView.web.tsx, and its own modules use it.
+              target: [
+                './src/ui',
+                './src/utils',
+                './src/lib',
+                './src/testing',
+                './src/platform/*.ts',
+              ],
+              from: './src/platform/webViewStandIn',
+              message:
+                "The web view's browser stand-in is the preview's: import src/platform/webView.",
+            },
           ],
         },
       ],
@@ -61,6 +75,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories and isolated modules need require().
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The page scripts: browser JavaScript that the app injects into the web view's pages, each
+    // a plain script of the browser's (see babel.config.js).
+    files: ['**/*.page.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    // Written as every web view's engine runs them (`var`), catching what a page may throw.
+    rules: { 'no-var': 'off', 'no-unused-vars': ['warn', { caughtErrors: 'none' }] },
   },
   {
     // The bench scripts are plain Node programs.

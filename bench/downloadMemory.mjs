@@ -8,20 +8,17 @@
  * A figure of context: the bound of MAX_DOWNLOAD_BYTES is set from it.
  */
 import { Buffer } from 'node:buffer';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
 import { launchChromium } from '../e2e/chromium.mjs';
-import { loadTypeScript } from '../preview/lib/loadTypeScript.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+require('../scripts/typeScriptLoader.cjs');
+
 const SITE = 'https://site.test';
 const MiB = 1024 * 1024;
-const { inPageScriptFor } = loadTypeScript(path.join(root, 'src/ui/home/inPageScript.ts'), root);
-const { downloadNextScript } = loadTypeScript(
-  path.join(root, 'src/ui/home/downloadScript.ts'),
-  root,
-);
+const { inPageScriptFor } = require('../src/ui/home/page/inPageScript.ts');
+const { downloadNextScript } = require('../src/ui/home/page/downloadScript.ts');
 
 const sizes = process.argv
   .slice(2)

@@ -7,10 +7,10 @@
  */
 const path = require('node:path');
 
-require('./tsLoader');
+require('../scripts/typeScriptLoader.cjs');
 
 const src = path.join(__dirname, '..', 'src');
-const { findRoute } = require(path.join(src, 'ui/home/linkRoutes.ts'));
+const { findRoute } = require(path.join(src, 'ui/home/links/linkPolicy.ts'));
 const { parseUri } = require(path.join(src, 'lib/parseUri.ts'));
 const { homeUrl } = require(path.join(src, 'utils/constants.ts'));
 

@@ -11,7 +11,7 @@ const { findChromium } = require('./chromium');
 const { run } = require('./run');
 const { makeTempDir } = require('./tempDirs');
 
-require('./tsLoader');
+require('../scripts/typeScriptLoader.cjs');
 const { SPLASH_DURATION_MS } = require('../src/ui/splash/splashDuration.ts');
 
 const root = path.resolve(__dirname, '..');

@@ -1,7 +1,7 @@
 // The synchronous routing check over 100,000 addresses of the kinds a page produces: every row,
 // near-misses of every row, the service's own pages, other schemes and long query strings.
 // Each call is timed on its own after a warm-up pass over the same list.
-import { findRoute, routes } from '../src/ui/home/linkPolicy';
+import { findRoute, routes } from '../src/ui/home/links/linkPolicy';
 import { homeUrl } from '../src/utils/constants';
 import { quantile, reportFigures } from './benchOutput';
 
@@ -140,7 +140,7 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(outputText, filename);
 };
 const src = path.resolve('src');
-const { decideNavigation } = require(path.join(src, 'ui/home/navigationDecision.ts'));
+const { linkPolicy } = require(path.join(src, 'ui/home/links/linkPolicy.ts'));
 const { parseUri } = require(path.join(src, 'lib/parseUri.ts'));
 const { originOf } = require(path.join(src, 'lib/origin.ts'));
 const { homeUrl } = require(path.join(src, 'utils/constants.ts'));
@@ -188,7 +188,7 @@ function timeMs(run) {
 
 const results = cases.map(([name, kind, url]) => {
   let decision;
-  const decideMs = timeMs(() => (decision = decideNavigation({ url, kind, topOrigin, mayAct: () => true })));
+  const decideMs = timeMs(() => (decision = linkPolicy({ url, kind, topOrigin, mayAct: () => true })));
   const afterMs = timeMs(() => afterDecision(decision.effect));
   return { name, effect: decision.effect.kind, decideMs, afterMs };
 });

@@ -105,6 +105,53 @@ describe('back key', () => {
     }
   });
 
+  for (const [where, failing, open] of [
+    [
+      'in the main frame',
+      `${HOME_URL}history/1.html`,
+      async (page, frame, log) => {
+        const failed = log.finished(`${HOME_URL}history/1.html`);
+        await frame.locator('#link-history').click();
+        await failed;
+        return { element: page.locator('iframe[data-testid="web-view"]'), around: page };
+      },
+    ],
+    [
+      "in a frame of the service's page",
+      `${HOME_URL}frame-inner.html`,
+      async (page, frame, log) => {
+        const arrived = log.finished(`${HOME_URL}frame.html`);
+        await frame.locator('#link-frame').click();
+        await arrived;
+        return { element: frame.locator('#inner'), around: frame };
+      },
+    ],
+  ]) {
+    it(`takes Escape after a tap into the browser's error page ${where}`, async () => {
+      const { context, page, log } = await openApp(browser);
+      try {
+        await context.route(failing, (route) => route.abort('connectionrefused'));
+        await waitForHomePage(page);
+        const frame = await webFrame(page);
+        const errorPage = await open(page, frame, log);
+        // The error page has no script that could pass a key on: the document around it takes
+        // the focus back, a moment after the tap has moved it in there.
+        await errorPage.element.click();
+        const tapped = await errorPage.element.elementHandle();
+        await errorPage.around.waitForFunction(
+          (element) => document.activeElement !== element,
+          tapped,
+        );
+
+        const home = log.finished(HOME_URL);
+        await pressBack(page);
+        await home;
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
   it('warns on a press the moment the home page has loaded: one press never leaves', async () => {
     const { context, page, errors } = await openApp(browser, { fakeClock: true });
     try {

@@ -1,17 +1,23 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { newPhonePage } from './browser.mjs';
 import { launchChromium } from './chromium.mjs';
 
+const require = createRequire(import.meta.url);
+require('../scripts/typeScriptLoader.cjs');
+
 export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const HOME_URL = required('E2E_HOME_URL', process.env.E2E_HOME_URL);
-/** How long the app-wide bar takes to slide in (ALERT_SLIDE_IN_MS in src/ui/alert). */
-export const ALERT_SLIDE_IN_MS = 1_000;
-/** A page snack bar's time on screen, and the pause before the next (src/ui/pageSnackbar). */
-export const PAGE_SNACKBAR_DURATION_MS = 7_000;
-export const PAGE_SNACKBAR_HIDE_MS = 250;
+/** How long the app-wide bar takes to slide in, as the app has it. */
+export const { ALERT_SLIDE_IN_MS } = require('../src/ui/alert/alertTimings.ts');
+/** A page snack bar's time on screen, and the pause before the next, as the app has them. */
+export const {
+  PAGE_SNACKBAR_DURATION_MS,
+  PAGE_SNACKBAR_HIDE_MS,
+} = require('../src/ui/pageSnackbar/pageSnackbarTimings.ts');
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
 
 function required(name, value) {

@@ -62,6 +62,29 @@ describe('link routing', () => {
     }
   });
 
+  it("follows a link inside a frame of the service's page in that frame", async () => {
+    const { context, page, log } = await openApp(browser);
+    try {
+      let tabs = 0;
+      context.on('page', () => (tabs += 1));
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      const arrived = log.finished(`${HOME_URL}frame.html`);
+      await frame.locator('#link-frame').click();
+      await arrived;
+      const inner = frame.childFrames()[0];
+      await inner.locator('#frame-local').waitFor();
+
+      await inner.locator('#frame-local').click();
+      await inner.waitForURL(`${HOME_URL}history/1.html`);
+      await inner.getByRole('heading', { name: 'History page 1 of 3' }).waitFor();
+      assert.equal(frame.url(), `${HOME_URL}frame.html`, 'the page around the frame stays');
+      assert.equal(tabs, 0, 'nothing was handed over');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('hands a target=_blank link of a routing row over, and opens another one in the web view', async () => {
     const { context, page, log } = await openApp(browser, { fakeClock: true });
     try {

@@ -22,7 +22,7 @@ describe('the preview servers', () => {
     });
   }
 
-  it('put the web view transport first in every page of the demo service, and let only the app frame them', async () => {
+  it('put the web view transport first in every page of the demo service, and let only the app and the service frame them', async () => {
     const response = await fetch(`${HOME_URL}history/1.html`);
     const html = await response.text();
     assert.match(
@@ -31,44 +31,40 @@ describe('the preview servers', () => {
     );
     assert.equal(
       response.headers.get('content-security-policy'),
-      `frame-ancestors ${new URL(APP_URL).origin}`,
-    );
-    const inner = await fetch(`${HOME_URL}frame-inner.html`);
-    assert.equal(
-      inner.headers.get('content-security-policy'),
       `frame-ancestors 'self' ${new URL(APP_URL).origin}`,
-      'the frame demo frames its inner page',
     );
     const app = await fetch(APP_URL);
     assert.equal(app.headers.get('x-frame-options'), 'DENY');
   });
 
-  it("give a touch port's ticket to a document shown in a frame, once, for the app to redeem once", async () => {
+  it("give a touch port's ticket to a document the app sends its frame to, once, for the app to redeem once", async () => {
     const scriptOf = async (path, headers) => {
       const html = await get(new URL(path, HOME_URL), headers);
       return /<head><script src="([^"]+)"/.exec(html)[1];
     };
     const ticketOf = async (script, dest = 'script') => {
       const text = await get(new URL(script, HOME_URL), { 'Sec-Fetch-Dest': dest });
-      assert.match(text, /^\(function installPageTransport/);
+      assert.match(text, /^\/\/ @ts-check\n[^]*\ninstallPageTransport\(\{/);
       return /"ticket":"([^"]*)"/.exec(text)[1];
     };
-    const framed = { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'iframe' };
+    const byTheApp = { 'Sec-Fetch-Dest': 'iframe', Referer: APP_URL };
 
-    const script = await scriptOf('history/1.html', framed);
+    const script = await scriptOf('history/1.html', byTheApp);
     assert.equal(await ticketOf(script, 'empty'), '', "a page's fetch() of the script gets none");
     const ticket = await ticketOf(script);
     assert.ok(ticket);
     assert.equal(await ticketOf(script), '', 'the second request gets none');
-    for (const [path, headers] of [
-      ['history/1.html', {}],
-      ['history/1.html', { ...framed, 'Sec-Fetch-Dest': 'document' }],
-      ['frame-inner.html', framed],
+    for (const headers of [
+      {},
+      { ...byTheApp, 'Sec-Fetch-Dest': 'document' },
+      // A frame that a page of the service (or any other page) sent somewhere.
+      { ...byTheApp, Referer: `${HOME_URL}frame.html` },
+      { 'Sec-Fetch-Dest': 'iframe' },
     ]) {
       assert.equal(
-        await ticketOf(await scriptOf(path, headers)),
+        await ticketOf(await scriptOf('history/1.html', headers)),
         '',
-        `${path} ${JSON.stringify(headers)}`,
+        JSON.stringify(headers),
       );
     }
 

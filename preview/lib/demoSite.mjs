@@ -1,28 +1,28 @@
 import { contentTypeOf, findFile, readFileText, readFile } from './staticFiles.mjs';
 
-/** The pages that a page of the service itself frames. */
-const FRAMED_BY_SELF = new Set(['/frame-inner.html']);
-
-function framedBySelf(request) {
+/**
+ * Whether a document's transport script is named with a key (which gets its ticket for the
+ * touch port): only a document that the app itself sends its web view's frame to, as the browser
+ * says in headers no page can set (a frame's navigation, started by a document of the app's
+ * origin). Such a document is the main frame's, and no page can read its key before its own
+ * first script has spent it: the frame's parent is the app, and nothing of the page has run yet.
+ * A document that a page sent a frame to (its own frames, a link the app did not carry out) gets
+ * none, since its parent, or the page that sent it, could be of its origin and read it first.
+ * Top-level documents have no app to report to.
+ */
+function getsDocumentKey(request, appOrigin) {
   return (
-    request !== null && FRAMED_BY_SELF.has(new URL(request.url, 'http://site.invalid').pathname)
+    request.headers['sec-fetch-dest'] === 'iframe' &&
+    originOf(request.headers.referer) === appOrigin
   );
 }
 
-/**
- * Whether a document's transport script is named with a key (which gets its ticket for the
- * touch port): only a document that the browser is about to show in a frame (a page's own fetch()
- * cannot ask for a navigation) and that no page of the service can frame, since a page that
- * frames one of its own origin could read the key in that frame's document before the frame's
- * parser asked for the script (a frame sandboxed without scripts never asks). Top-level documents
- * have no app to report to.
- */
-function getsDocumentKey(request) {
-  return (
-    request.headers['sec-fetch-mode'] === 'navigate' &&
-    request.headers['sec-fetch-dest'] === 'iframe' &&
-    !framedBySelf(request)
-  );
+function originOf(url) {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** The page transport's script, named with a key of the document it is for. */
@@ -34,9 +34,9 @@ export const SLOW_PAGE_MS = 5000;
 /**
  * The demo service: the pages in preview/site plus a few answers that need a server (a slow page,
  * one that never finishes, redirects, an error status, downloads). Every HTML page gets
- * `headScripts()` (the web view's page transport and the app's in-page script) as the first thing
- * in its head, so they run before the page's own scripts, in every frame; the transport is a
- * script of its own, `TRANSPORT_PATH`, which `transportScript(key)` answers.
+ * `headScripts()` (the web view's page transport) as the first thing in its head, so it runs
+ * before the page's own scripts, in every frame; the transport is a script of its own,
+ * `TRANSPORT_PATH`, which `transportScript(key)` answers.
  */
 export function demoRequestHandler({
   siteDir,
@@ -45,28 +45,22 @@ export function demoRequestHandler({
   appOrigin,
   openResponses,
 }) {
-  const inject = (html, request) => injectHead(html, headScripts(getsDocumentKey(request)));
-  const headers = (type, extra = {}, request = null) => ({
+  const inject = (html, request) =>
+    injectHead(html, headScripts(getsDocumentKey(request, appOrigin)));
+  const headers = (type, extra = {}) => ({
     'Content-Type': type,
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
-    // The pages are framed by the app and nobody else; only the frame demo's inner page is
-    // framed by a page of the service, and its documents get no key (see getsDocumentKey).
-    'Content-Security-Policy': `frame-ancestors ${framedBySelf(request) ? "'self' " : ''}${appOrigin}`,
+    // The pages are framed by the app and by pages of the service.
+    'Content-Security-Policy': `frame-ancestors 'self' ${appOrigin}`,
     ...extra,
   });
   const html = (request, response, status, text) => {
-    response.writeHead(status, headers('text/html; charset=utf-8', {}, request));
+    response.writeHead(status, headers('text/html; charset=utf-8'));
     response.end(inject(text, request));
   };
   const stream = (request, response, finishAfterMs) =>
-    streamPage(
-      response,
-      (type) => headers(type, {}, request),
-      (text) => inject(text, request),
-      finishAfterMs,
-      openResponses,
-    );
+    streamPage(response, headers, (text) => inject(text, request), finishAfterMs, openResponses);
 
   const routes = [
     [

@@ -1,32 +1,7 @@
-/**
- * A page of the demo service opened in a tab of its own (not inside the app) has no web view
- * around it: its buttons would do nothing. This script, which the demo service puts into every
- * page, says so at the top of such a page, with the address of the app to open instead.
- */
-export function openedDirectlyScript(appUrl) {
-  return `(${showNotice.toString()})(${JSON.stringify(appUrl)});`;
-}
+import { readFileSync } from 'node:fs';
 
-/* eslint-disable no-var -- this function runs in the page as it stands. */
-function showNotice(appUrl) {
-  if (window.top !== window) return;
-  var show = function () {
-    var notice = document.createElement('p');
-    notice.id = 'opened-directly';
-    notice.setAttribute('role', 'note');
-    notice.style.cssText =
-      'margin:0;padding:12px 16px;background:#fff4ce;color:#1d2327;border-bottom:1px solid #e0c96b;font:15px/1.4 system-ui,sans-serif';
-    var link = document.createElement('a');
-    link.href = appUrl;
-    link.textContent = appUrl;
-    notice.append(
-      'This is the Brennic demo service. It is meant to be opened through the app: open ',
-      link,
-      ' instead.',
-    );
-    document.body.prepend(notice);
-  };
-  if (document.body) show();
-  else document.addEventListener('DOMContentLoaded', show);
+/** The notice of a demo page opened on its own (openedDirectly.page.js), for the app at `appUrl`. */
+export function openedDirectlyScript(appUrl) {
+  const source = readFileSync(new URL('./openedDirectly.page.js', import.meta.url), 'utf8');
+  return `(function () {\n${source}\nshowOpenedDirectlyNotice(${JSON.stringify(appUrl)});\n})();`;
 }
-/* eslint-enable no-var */

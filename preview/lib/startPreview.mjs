@@ -5,10 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appRequestHandler } from './appServer.mjs';
-import { compileInPageScript } from './compileInPageScript.mjs';
 import { demoRequestHandler, injectHead, TRANSPORT_PATH } from './demoSite.mjs';
 import { openedDirectlyScript } from './openedDirectly.mjs';
-import { loadPageTransport, loadScriptFingerprint } from './pageTransport.mjs';
+import { loadPageTransport } from './pageTransport.mjs';
 import { readFileText } from './staticFiles.mjs';
 import { createTouchTickets } from './touchTickets.mjs';
 
@@ -34,7 +33,6 @@ export async function startPreview({
   const state = { distDir: null };
   const openResponses = new Set();
   const tickets = createTouchTickets();
-  let pageScriptTags = '';
   let transportScript = () => '';
 
   const appServer = createServer(guard(appRequestHandler(state, tickets)));
@@ -51,8 +49,9 @@ export async function startPreview({
   const homeUrl = `http://${HOST}:${siteServer.address().port}/`;
   const adUrl = `http://${HOST}:${adServer.address().port}/`;
   const appOrigin = new URL(appUrl).origin;
+  const openedDirectly = `<script>${escapeScript(openedDirectlyScript(appUrl))}</script>`;
   const headScripts = (forDocument) =>
-    `<script src="${TRANSPORT_PATH}${forDocument ? `?document=${tickets.documentKey()}` : ''}"></script>${pageScriptTags}`;
+    `<script src="${TRANSPORT_PATH}${forDocument ? `?document=${tickets.documentKey()}` : ''}"></script>${openedDirectly}`;
   const siteHandler = demoRequestHandler({
     siteDir: path.join(PROJECT_ROOT, 'preview/site'),
     headScripts,
@@ -96,14 +95,8 @@ export async function startPreview({
   };
 
   try {
-    const inPageScript = compileInPageScript(PROJECT_ROOT, homeUrl);
-    const fingerprint = loadScriptFingerprint(PROJECT_ROOT)(inPageScript);
-    const pageTransport = loadPageTransport(PROJECT_ROOT);
-    transportScript = (key) =>
-      pageTransport({ appOrigin, scriptFingerprint: fingerprint, ticket: tickets.ticketFor(key) });
-    pageScriptTags =
-      `<script>${escapeScript(inPageScript)}</script>` +
-      `<script>${escapeScript(openedDirectlyScript(appUrl))}</script>`;
+    const pageTransport = loadPageTransport();
+    transportScript = (key) => pageTransport({ appOrigin, ticket: tickets.ticketFor(key) });
     const stamp = path.join(outputDir, 'home-url.txt');
     if (reuseBuild && readIfExists(stamp) === homeUrl) {
       log(`Reusing the web build in ${path.relative(PROJECT_ROOT, outputDir)}`);
@@ -124,9 +117,8 @@ export async function startPreview({
 const AD_FRAME_PATH = '/ad-frame';
 
 /**
- * The ad origin: one page of its own, with the web view's page transport and the app's in-page
- * script like every page the web view shows. It may be framed by the demo service (inside the
- * app) only.
+ * The ad origin: one page of its own, with the web view's page transport like every page the web
+ * view shows. It may be framed by the demo service (inside the app) only.
  */
 function adRequestHandler({ page, transport, framedBy }) {
   const ancestors = framedBy.map((url) => new URL(url).origin).join(' ');

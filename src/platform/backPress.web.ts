@@ -1,20 +1,13 @@
 /**
- * The browser preview's back key: the browser's Back button and the Escape key. Escape pressed
- * inside the web view's page reaches here too (the web view stand-in passes it on).
+ * The browser preview's back key: the browser's Back button and the Escape key, wherever the focus
+ * is (the web view's pages pass Escape on). Every press goes to the handlers, as on the device.
  *
  * The Back button is caught with one extra history entry of the app's own: Back leaves it, which
  * fires popstate; the press goes to the handlers and the entry is put back. Entries that the web
  * view's pages add lie above it, so Back walks those first, as the back key walks the web view's
- * history on Android.
- *
- * While a page shows something in full screen, the back key only leaves full screen, as the
- * device's does: Escape and Back are taken here and never reach the handlers. The browser would
- * otherwise take Back for a step back in the web view's page history (the newest entry is the
- * page's, so the app never hears of it), and the in-page script cannot tell the app about full
- * screen here: it reports only from a top-level document, and the preview's pages are framed.
- * The app's own window knows, since a frame's full-screen element makes that frame its document's
- * full-screen element. For Back, an entry of the app's own lies above the page's while full screen
- * lasts.
+ * history on Android. While a page shows something in full screen, another entry of the app's own
+ * lies on top, so that Back reaches the handlers (which leave full screen) instead of stepping the
+ * page's history back behind the full-screen element.
  */
 type Handler = () => boolean;
 
@@ -52,14 +45,6 @@ function pushGuard(): void {
   window.history.pushState({ [GUARD_STATE]: true }, '');
 }
 
-function inFullscreen(): boolean {
-  return document.fullscreenElement !== null;
-}
-
-function leaveFullscreen(): void {
-  document.exitFullscreen().catch(() => {});
-}
-
 /** Takes the entry pushed for full screen off the history again, if it is still there. */
 function dropFullscreenEntry(): void {
   if (!onFullscreenEntry) return;
@@ -79,8 +64,7 @@ function install(): void {
     }
     if (onFullscreenEntry) {
       onFullscreenEntry = false;
-      if (inFullscreen()) leaveFullscreen();
-      return;
+      return pressBack();
     }
     // Forward onto the guard again is no press.
     if (onGuardEntry()) return;
@@ -90,19 +74,18 @@ function install(): void {
   window.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
     event.preventDefault();
-    if (!inFullscreen()) return pressBack();
-    // At once, not when the browser reports the end of full screen: a press right after this
-    // one must find the history as it was before full screen.
+    // The history first goes back to what it was before full screen, so that whatever the
+    // handlers do with it (a step back of the page) finds it so.
     dropFullscreenEntry();
-    leaveFullscreen();
+    pressBack();
   });
   document.addEventListener('fullscreenchange', () => {
-    if (inFullscreen() && !onFullscreenEntry) {
+    if (document.fullscreenElement !== null && !onFullscreenEntry) {
       window.history.pushState({ [GUARD_STATE]: FULLSCREEN_ENTRY }, '');
       onFullscreenEntry = true;
-    } else if (!inFullscreen()) {
-      // Full screen ended some other way (the page itself, the browser's own Escape): the entry
-      // goes, so that the next Back is the back key's again.
+    } else if (document.fullscreenElement === null) {
+      // Full screen ended (the handlers had the page leave it, or the page itself did): the
+      // entry goes, so that the next Back is the back key's again.
       dropFullscreenEntry();
     }
   });

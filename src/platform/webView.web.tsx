@@ -3,19 +3,17 @@
  * props and methods the app uses of it, and the same event order as on Android.
  *
  * The pages talk to it through the preview's page transport, which the demo service puts first
- * into every HTML page it serves, in every frame, followed by the app's in-page script (so the
- * script runs before the page's own scripts, as `injectedJavaScriptBeforeContentLoaded` does on
- * Android; a cross-origin iframe cannot be scripted from here). The transport posts to this
- * window only; this side takes messages only from windows inside its own iframe and answers only
- * to the frame and origin that asked.
+ * into every HTML page it serves, in every frame (a cross-origin iframe cannot be scripted from
+ * here). The transport posts to this window only; this side takes messages only from windows
+ * inside its own iframe and answers only to the frame and origin that asked.
  */
 import { useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameHandle } from './frameHandle.web';
-import { useFramePage } from './useFramePage.web';
+import { frameHandle } from './webViewStandIn/frameHandle.web';
+import { useFramePage } from './webViewStandIn/useFramePage.web';
 import type { WebViewControl } from './webViewEvents';
-import type { WebViewStandInProps } from './webViewStandIn.web';
+import type { WebViewStandInProps } from './webViewStandIn/standInProps.web';
 
 export type * from './webViewEvents';
 

@@ -12,12 +12,14 @@ import {
   subscribeAlertBars,
 } from '../../utils/alertQueue';
 
-export const ALERT_SLIDE_IN_MS = 1000;
-/** Counted from the start of the slide-in; the slide-out starts when it runs out. */
-export const ALERT_DISPLAY_MS = 2500;
-export const ALERT_SLIDE_OUT_MS = 1000;
-/** How long one bar stays, from the start of its slide-in to its removal. */
-export const ALERT_BAR_LIFETIME_MS = ALERT_DISPLAY_MS + ALERT_SLIDE_OUT_MS;
+import {
+  ALERT_BAR_LIFETIME_MS,
+  ALERT_DISPLAY_MS,
+  ALERT_SLIDE_IN_MS,
+  ALERT_SLIDE_OUT_MS,
+} from './alertTimings';
+
+export { ALERT_BAR_LIFETIME_MS, ALERT_DISPLAY_MS, ALERT_SLIDE_IN_MS, ALERT_SLIDE_OUT_MS };
 
 /** Fast and nearly linear at first, then settling slowly into place. */
 export const slideInEasing = Easing.bezier(0.18, 1, 0.04, 1);

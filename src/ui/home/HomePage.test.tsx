@@ -13,12 +13,12 @@ import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl, Strings } from '../../utils/constants';
 import { brennicColors } from '../theme/brennicColors';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from '../pageSnackbar/PageSnackbarHost';
-import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { FILE_INPUT_REPORT_MS } from './fileChooserBridge';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { OVERLAY_TIMEOUT_MS } from './useLoadingOverlay';
-import { MAX_RESTARTS, RESTART_WINDOW_MS } from './useRendererRecovery';
+import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './page/fullscreenScript';
+import { FILE_INPUT_REPORT_MS } from './files/fileChooserBridge';
+import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
+import { SAME_DOCUMENT_CHANNEL } from './page/sameDocumentScript';
+import { OVERLAY_TIMEOUT_MS } from './loading/useLoadingOverlay';
+import { MAX_RESTARTS, RESTART_WINDOW_MS } from './lifetime/useRendererRecovery';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
@@ -493,12 +493,16 @@ describe('HomePage', () => {
       showHome();
       on(() => webView.finish(page));
       on(() => webView.navigationState({ url: page, canGoBack: true }));
+      // The page died in full screen: its claim dies with it, and takes no press from recovery
+      // or from the back rule afterwards.
+      on(() => webView.post(FULLSCREEN_CHANNEL, true, origin));
       for (let i = 0; i <= MAX_RESTARTS; i++) crash();
       expect(webView.mounts).toBe(MAX_RESTARTS + 1);
       trigger();
       expect(webView.mounts).toBe(MAX_RESTARTS + 2);
       expect(shownUri()).toBe(homeUrl);
       expect(webView.goBack).not.toHaveBeenCalled();
+      expect(webView.injectJavaScript).not.toHaveBeenCalledWith(exitFullscreenScript);
       // Alive again: the back key is the back handler's once more.
       act(() => void pressBack());
       expect(webView.mounts).toBe(MAX_RESTARTS + 2);

@@ -18,34 +18,35 @@ import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { brennicColors } from '../theme/brennicColors';
 import { SystemBarsFrame } from '../SystemBarsFrame';
-import { useAppLinks } from './useAppLinks';
-import { useDownloads } from './useDownloads';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { FULLSCREEN_CHANNEL } from './fullscreenScript';
+import { useAppLinks } from './appLinks/useAppLinks';
+import { useDownloads } from './downloads/useDownloads';
+import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
+import { FULLSCREEN_CHANNEL } from './page/fullscreenScript';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
+import { createDocumentTracker } from './page/newDocument';
+import { logPageFinished, logPageStarted } from './loading/pageLog';
+import { dispatchPageMessage, type PageChannels } from './page/pageMessages';
+import { SAME_DOCUMENT_CHANNEL } from './page/sameDocumentScript';
+import { SHARE_CHANNEL } from './page/shareScript';
+import { SiteWebView } from './SiteWebView';
+import { toasterHandler } from './page/toasterHandler';
+import { TOASTER_CHANNEL } from './page/toasterScript';
+import { useFileChooserBridge } from './files/useFileChooserBridge';
+import { useFullscreenBack } from './back/useFullscreenBack';
+import { useHomeBackHandler } from './back/useHomeBackHandler';
+import { useHomeBackKey } from './back/useHomeBackKey';
+import { useKeepLogin } from './lifetime/useKeepLogin';
+import { useLinkRouting } from './links/useLinkRouting';
+import { useLoadingOverlay } from './loading/useLoadingOverlay';
+import { useOfflineReload } from './offline/useOfflineReload';
+import { useRendererRecovery } from './lifetime/useRendererRecovery';
+import { useWebShare } from './share/useWebShare';
 import { OriginStrip } from './OriginStrip';
 import { PullIndicator } from './PullIndicator';
-import { PULL_CHANNEL } from './pullToRefreshScript';
-import { createDocumentTracker } from './newDocument';
-import { logPageFinished, logPageStarted } from './pageLog';
-import { dispatchPageMessage, type PageChannels } from './pageMessages';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { SHARE_CHANNEL } from './shareScript';
-import { SiteWebView } from './SiteWebView';
-import { toasterHandler } from './toasterHandler';
-import { TOASTER_CHANNEL } from './toasterScript';
-import { useFileChooserBridge } from './useFileChooserBridge';
-import { useFullscreenBack } from './useFullscreenBack';
-import { useHomeBackHandler } from './useHomeBackHandler';
-import { useKeepLogin } from './useKeepLogin';
-import { useLinkRouting } from './useLinkRouting';
-import { useLoadingOverlay } from './useLoadingOverlay';
-import { useOfflineReload } from './useOfflineReload';
-import { useOriginStrip } from './useOriginStrip';
-import { usePullToRefresh } from './usePullToRefresh';
-import { useRendererRecovery } from './useRendererRecovery';
-import { useWebShare } from './useWebShare';
+import { PULL_CHANNEL } from './page/pullToRefreshScript';
+import { useOriginStrip } from './originStrip/useOriginStrip';
+import { usePullToRefresh } from './pull/usePullToRefresh';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
@@ -80,7 +81,6 @@ export function HomePage() {
     openedAtLink: () => mount.current.openedAtLink,
     goHome: () => mount.current.goHome(),
   });
-  // After the back handler, so that its guard is the newer one and sees each press first.
   const fullscreenBack = useFullscreenBack(webController);
   useKeepLogin();
   const offline = useOfflineReload(webController);
@@ -119,9 +119,9 @@ export function HomePage() {
   });
 
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
-  // After the other back guards, so that a dead web view's back press comes here first.
-  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } =
-    useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
+  const recovery = useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
+  const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } = recovery;
+  useHomeBackKey({ recovery, fullscreen: fullscreenBack, backRule: back });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
   // One per web view: the new one after a renderer crash starts without a current document.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -166,8 +166,10 @@ export function HomePage() {
     // may take a while to report a page, and a given-up one never does.
     fileBridge.documentGone('the page’s renderer is gone');
     downloads.documentGone('the page’s renderer is gone');
+    // Nor is the dead page in full screen any more.
+    fullscreenBack.onFullscreenMessage(false);
     onRenderProcessGone();
-  }, [fileBridge, downloads, onRenderProcessGone]);
+  }, [fileBridge, downloads, fullscreenBack, onRenderProcessGone]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {

@@ -14,7 +14,7 @@ import {
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../../platform/webView';
-import { inPageScript } from './siteInPageScript';
+import { inPageScript } from './page/siteInPageScript';
 
 export type SiteWebViewProps = {
   ref: Ref<WebViewInstance>;
@@ -74,11 +74,10 @@ export const SiteWebView = memo(function SiteWebView({
       allowUniversalAccessFromFileURLs={false}
       // Android evaluates the early script when the page starts, which can lose the race with
       // the page's first scripts; the same script once more at the finish (it installs only once
-      // per document) makes sure every page has it.
+      // per document) makes sure every page has it. Both reach the main frame only: Android's
+      // web view ignores the `…ForMainFrameOnly` flags.
       injectedJavaScriptBeforeContentLoaded={inPageScript}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       injectedJavaScript={inPageScript}
-      injectedJavaScriptForMainFrameOnly={false}
       onError={onError}
       {...events}
     />

@@ -12,15 +12,12 @@ import { Snackbar } from 'react-native-paper';
 
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { enqueueBounded } from './boundedQueue';
+import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from './pageSnackbarTimings';
 
 /** How many page messages may wait behind the one on screen; older waiting ones are dropped. */
 export const PAGE_SNACKBAR_MAX_WAITING = 20;
 
-/** Paper's standard display time. */
-export const PAGE_SNACKBAR_DURATION_MS = Snackbar.DURATION_MEDIUM;
-
-/** Paper hides a bar in about 200 ms; the next one starts only after that. */
-export const PAGE_SNACKBAR_HIDE_MS = 250;
+export { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS };
 
 /** A button on a bar: pressing it runs `onPress` and closes the bar. */
 export type PageSnackBarAction = { label: string; onPress: () => void };

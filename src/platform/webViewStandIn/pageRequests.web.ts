@@ -1,0 +1,103 @@
+/**
+ * The page's requests to the app: a message for `onMessage`, a navigation of any frame to allow
+ * or block, a reload of the main frame, a new window, and the back key pressed while the page had
+ * the focus.
+ */
+import { Linking } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { navigationState, type FramePage } from './framePage.web';
+import type { PageRequest } from './frameProtocol.web';
+import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
+import { postToPage } from './pageTransport.web';
+import { syntheticEvent } from './syntheticEvent.web';
+import type { WebViewStandInProps } from './standInProps.web';
+
+/** What a request is handled with: the latest props, the page, and the frame's element. */
+export type RequestContext = {
+  props: WebViewStandInProps;
+  page: FramePage;
+  frame: HTMLIFrameElement | null;
+  /** Sends the main frame to `url`, as a new history entry or in place of the current one. */
+  send(url: string, replace: boolean): void;
+};
+
+export function handlePageRequest(
+  context: RequestContext,
+  request: PageRequest,
+  event: MessageEvent,
+  fromMainFrame: boolean,
+): void {
+  const { props, page } = context;
+  switch (request.kind) {
+    case 'message':
+      props.onMessage?.(
+        syntheticEvent({ ...navigationState(page, false), url: event.origin, data: request.data }),
+      );
+      return;
+    case 'navigate': {
+      const allow = decide(context, request.url, fromMainFrame, request.hasGesture);
+      const answer = { kind: 'answer', requestId: request.requestId, allow } as const;
+      postToPage(event.source as Window, answer, event.origin);
+      if (allow && fromMainFrame && request.how !== 'download') {
+        context.send(request.url, request.how === 'replace');
+      }
+      return;
+    }
+    case 'reload':
+      // Android asks the app about no reload.
+      if (fromMainFrame) context.send(page.url, true);
+      return;
+    case 'openWindow':
+      if (props.onOpenWindow) {
+        props.onOpenWindow(
+          syntheticEvent({ targetUrl: request.url, hasGesture: request.hasGesture }),
+        );
+      } else Linking.openURL(request.url).catch((error: unknown) => console.warn(error));
+      return;
+    case 'backKey':
+      // The page had the focus: the key is the app's back key all the same.
+      context.frame?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }),
+      );
+      return;
+  }
+}
+
+/** Whether a frame may go to `url`, as react-native-webview decides it. */
+function decide(
+  context: RequestContext,
+  url: string,
+  isTopFrame: boolean,
+  hasGesture: boolean,
+): boolean {
+  const { props, page } = context;
+  if (!passesOriginWhitelist(url, props.originWhitelist ?? DEFAULT_ORIGIN_WHITELIST)) {
+    // As react-native-webview does: an address the web view does not load goes to the platform.
+    Linking.openURL(url).catch((error: unknown) => console.warn(`Can't open url: ${url}`, error));
+    return false;
+  }
+  const request: ShouldStartLoadRequest = {
+    ...navigationState(page, false),
+    url,
+    isTopFrame,
+    hasGesture,
+  };
+  // A Promise counts as "allow", as on Android, where only a synchronous false prevents a load.
+  const allow = props.onShouldStartLoadWithRequest
+    ? Boolean(props.onShouldStartLoadWithRequest(request))
+    : true;
+  if (!allow && isTopFrame) reportRefusedFinish(props, page, url);
+  return allow;
+}
+
+/**
+ * As Android does: a main-frame navigation that the app refused is reported *finished*, at the
+ * refused address (Chromium ends the intercepted navigation as ERR_ABORTED, and the web view
+ * reports its finish), although the frame stays on its page and nothing committed.
+ */
+function reportRefusedFinish(props: WebViewStandInProps, page: FramePage, url: string): void {
+  const state = { ...navigationState(page, false), url };
+  props.onLoad?.(syntheticEvent(state));
+  props.onNavigationStateChange?.(state);
+}

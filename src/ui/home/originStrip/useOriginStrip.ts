@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { HostLabel } from '../../../lib/hostLabel';
+import { announce } from '../../../platform/announce';
+import { isServicePage, originStripLabel, sameLabel } from './originStrip';
+
+export type OriginStripOptions = {
+  homeUrl: string;
+  serviceOrigins: readonly string[];
+  /** Loads an address in the web view as a new page. */
+  loadInPlace(url: string): void;
+};
+
+export type OriginStrip = {
+  /** The site the main frame shows, while it is not the service's; else undefined. */
+  label: HostLabel | undefined;
+  /**
+   * The main frame committed `url` (Android's page start: a new page or a history change). A
+   * finish is no commit: Android reports one for a navigation the app refused, too.
+   */
+  pageCommitted(url: string): void;
+  /** Back to the last page of the service that the main frame showed, or the home address. */
+  close(): void;
+};
+
+export function useOriginStrip({
+  homeUrl,
+  serviceOrigins,
+  loadInPlace,
+}: OriginStripOptions): OriginStrip {
+  const [label, setLabel] = useState<HostLabel | undefined>(undefined);
+  const lastServicePage = useRef<string | undefined>(undefined);
+
+  const pageCommitted = useCallback(
+    (url: string) => {
+      if (isServicePage(url, serviceOrigins)) lastServicePage.current = url;
+      const next = originStripLabel(url, serviceOrigins);
+      setLabel((current) => (sameLabel(current, next) ? current : next));
+    },
+    [serviceOrigins],
+  );
+
+  // Once for each site the strip names: the strip itself is one element, not a live region.
+  const text = label?.text;
+  useEffect(() => {
+    if (text !== undefined) announce(`${text}, another site`);
+  }, [text]);
+
+  const close = useCallback(
+    () => loadInPlace(lastServicePage.current ?? homeUrl),
+    [loadInPlace, homeUrl],
+  );
+
+  return useMemo(() => ({ label, pageCommitted, close }), [label, pageCommitted, close]);
+}

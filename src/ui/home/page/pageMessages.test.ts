@@ -1,0 +1,71 @@
+import { homeUrl } from '../../../utils/constants';
+import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
+import { dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } from './pageMessages';
+import { TOASTER_CHANNEL } from './toasterScript';
+
+const SERVICE = homeUrl.replace(/\/$/, '');
+const AD = 'https://ads.example';
+const context = { serviceOrigins: [SERVICE], topOrigin: SERVICE };
+/** As the in-page script writes every message. */
+const envelope = (payload: unknown, channel: string = TOASTER_CHANNEL) =>
+  JSON.stringify({ brennic: 1, channel, payload });
+
+describe('dispatchPageMessage', () => {
+  let debug: jest.SpyInstance;
+  let parse: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    parse = jest.spyOn(JSON, 'parse');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function dispatch(data: unknown, sender: string) {
+    const toaster = jest.fn();
+    parse.mockClear();
+    dispatchPageMessage({ [TOASTER_CHANNEL]: toaster }, data, sender, context);
+    return toaster;
+  }
+
+  it('hands the service’s message to its channel', () => {
+    expect(dispatch(envelope('hello'), SERVICE).mock.calls).toEqual([['hello', SERVICE]]);
+  });
+
+  it('never parses a message from a sender the channel does not listen to, however long', () => {
+    const huge = envelope('x'.repeat(8 * 1024 * 1024));
+    expect(dispatch(huge, AD)).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+    expect(debug.mock.calls).toEqual([[`Dropped a "${TOASTER_CHANNEL}" message from ${AD}`]]);
+  });
+
+  it('drops the service’s own message past the length bound, unparsed', () => {
+    const longest = envelope('');
+    const atBound = envelope('x'.repeat(MAX_PAGE_MESSAGE_LENGTH - longest.length));
+    expect(dispatch(atBound, SERVICE)).toHaveBeenCalledTimes(1);
+    expect(dispatch(`${atBound} `, SERVICE)).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another key order', JSON.stringify({ channel: TOASTER_CHANNEL, brennic: 1, payload: 'x' })],
+    ['another version', JSON.stringify({ brennic: 2, channel: TOASTER_CHANNEL, payload: 'x' })],
+    ['an unknown channel', envelope('x', 'toString')],
+    ['a head that lies about the channel', `{"brennic":1,"channel":"Toaster","channel":"x"}`],
+    ['broken JSON after a good head', `{"brennic":1,"channel":"Toaster","payload":`],
+    ['no text at all', { brennic: 1, channel: TOASTER_CHANNEL, payload: 'x' }],
+  ])('drops %s quietly', (_name, data) => {
+    expect(dispatch(data, SERVICE)).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('takes a full chunk of a file the top document saves, and nothing longer', () => {
+    const handler = jest.fn();
+    const chunk = (data: string) =>
+      envelope({ document: 'd', request: '1', offset: 0, data }, DOWNLOAD_CHUNK_CHANNEL);
+    const full = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4));
+    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, full, SERVICE, context);
+    expect(handler).toHaveBeenCalledTimes(1);
+    const over = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024));
+    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, over, SERVICE, context);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});

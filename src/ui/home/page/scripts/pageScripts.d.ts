@@ -1,0 +1,14 @@
+/** What the page scripts (*.page.js) share, for their type check (tsconfig.page.json). */
+
+/** Sends one message to the app on a channel (see inPage.page.js). */
+type PagePost = (channel: string, payload: unknown) => void;
+
+interface Window {
+  __brennicInstalled?: boolean;
+  ReactNativeWebView?: { postMessage(message: string): void };
+}
+
+interface Document {
+  webkitFullscreenElement?: Element | null;
+  webkitExitFullscreen?: () => void;
+}
