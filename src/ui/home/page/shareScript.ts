@@ -9,11 +9,11 @@ import share from './scripts/share.page.js';
  *
  * `share(data)` converts its argument as WebIDL converts a ShareData, rejects with an
  * InvalidStateError while an earlier share is still open, and otherwise asks the app with a new
- * request id and this document's random id; `data` is null when the spec's validation fails
+ * request id and this document's random id; `data` is null when Web Share's validation fails
  * (nothing to share, a url that does not parse or is local, files, which the app does not share),
  * so that the app, which holds the user activation, answers NotAllowedError before TypeError, in
- * the spec's order. The app answers through `window.__brennicShareAnswer(document, request,
- * outcome)`.
+ * the order Web Share's share() checks them in. The app answers through
+ * `window.__brennicShareAnswer(document, request, outcome)`.
  */
 export const SHARE_CHANNEL = 'share';
 export const SHARE_ANSWER_FUNCTION = '__brennicShareAnswer';

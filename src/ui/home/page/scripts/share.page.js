@@ -59,7 +59,7 @@ function installShare(post, channel, answerFunction, serviceOrigins) {
     return out;
   }
 
-  // The spec's "validate share data": what is shared, with the url made absolute; or null.
+  // Web Share's "validate share data": what is shared, with the url made absolute; or null.
   function validate(data) {
     if (
       data.title === undefined &&
