@@ -1,3 +1,5 @@
+import { showFinalPage } from './finalPage.web';
+
 const CLOSED_TEXT = 'Brennic was closed.';
 
 /**
@@ -6,14 +8,5 @@ const CLOSED_TEXT = 'Brennic was closed.';
  */
 export function exitApp(): void {
   if (document.body.dataset.brennicClosed === 'true') return;
-  const page = document.createElement('body');
-  page.dataset.brennicClosed = 'true';
-  page.style.cssText =
-    'margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;' +
-    'font:16px sans-serif;background:#fff;color:#000';
-  const note = document.createElement('p');
-  note.textContent = CLOSED_TEXT;
-  page.append(note);
-  document.body.replaceWith(page);
-  document.title = CLOSED_TEXT;
+  showFinalPage('brennicClosed', CLOSED_TEXT);
 }

@@ -11,6 +11,8 @@
  * is one, without waiting for anything. The link travels over a BroadcastChannel of the app's own
  * origin, which no page of the demo service (another origin) can reach.
  */
+import { showFinalPage } from './finalPage.web';
+
 const OPEN_PARAMETER = 'open';
 const RUNNING_LOCK = 'brennic-app-running';
 const LINK_CHANNEL = 'brennic-incoming-links';
@@ -79,14 +81,5 @@ function becomeTheRunningApp(): Promise<boolean> {
 }
 
 function showHandedOver(): void {
-  const page = document.createElement('body');
-  page.dataset.brennicHandedOver = 'true';
-  page.style.cssText =
-    'margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;' +
-    'font:16px sans-serif;background:#fff;color:#000';
-  const note = document.createElement('p');
-  note.textContent = HANDED_OVER_TEXT;
-  page.append(note);
-  document.body.replaceWith(page);
-  document.title = HANDED_OVER_TEXT;
+  showFinalPage('brennicHandedOver', HANDED_OVER_TEXT);
 }
