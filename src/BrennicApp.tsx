@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppShell } from './AppShell';
+import { preloadChunk } from './platform/chunkPreload';
 import { initialWindowMetrics } from './platform/initialWindowMetrics';
 import { afterNextFrame } from './ui/afterNextFrame';
 import { Splash } from './ui/splash/Splash';
@@ -22,9 +23,10 @@ export function BrennicApp() {
   const packageInfo = useSplashState();
   const [shell, setShell] = useState<{ AppShell: Shell }>();
 
-  // In the browser the app frame is a chunk of its own: its request leaves with the splash's
-  // first frame, so that the app frame is at hand even when the network goes right after.
-  useLayoutEffect(() => __prefetchImport('./AppShell'), []);
+  // In the browser the app frame is a chunk of its own: its download starts with the splash's
+  // first frame, so that the app frame is at hand even when the network goes right after; it
+  // runs only at the import, once that frame has been drawn.
+  useLayoutEffect(() => preloadChunk(() => __prefetchImport('./AppShell')), []);
 
   useEffect(() => {
     let mounted = true;

@@ -20,17 +20,30 @@ export function main(): void {
   const portraitLocked = lockPortrait().catch(() => undefined);
   // The address another app opened the app at, known before the first screen: the home page
   // opens it in place of the home address.
-  const ready = Promise.all([portraitLocked, readInitialLink()]);
+  const ready = settling(Promise.all([portraitLocked, readInitialLink()]));
   registerRoot(function Root() {
     return createElement(StartWhen, { ready });
   });
 }
 
-/** Shows BrennicApp once `ready` has settled, and nothing before. */
+/** Promises of `settling` that have resolved. */
+const resolved = new WeakSet<Promise<unknown>>();
+
+/** `promise`, noted once it has resolved, so that StartWhen can tell without waiting. */
+function settling<T>(promise: Promise<T>): Promise<T> {
+  void promise.then(() => resolved.add(promise));
+  return promise;
+}
+
+/**
+ * Shows BrennicApp once `ready` has resolved, and nothing before. Where it resolved before the
+ * root's first render (the browser has neither a lock to wait for nor, mostly, a start address),
+ * that render is already the app's.
+ */
 export function StartWhen({ ready }: { ready: Promise<unknown> }) {
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(() => resolved.has(ready));
   useEffect(() => {
-    void ready.then(() => setStarted(true));
-  }, [ready]);
+    if (!started) void ready.then(() => setStarted(true));
+  }, [ready, started]);
   return started ? createElement(BrennicApp) : null;
 }

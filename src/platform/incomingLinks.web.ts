@@ -40,10 +40,20 @@ export function onIncomingLink(listener: (url: string) => void): () => void {
   return () => channel.close();
 }
 
-async function start(): Promise<string | null> {
+function start(): Promise<string | null> {
   const link = takeLinkFromAddress();
-  const running = await becomeTheRunningApp();
-  if (!running && link !== null && typeof BroadcastChannel === 'function') {
+  const running = becomeTheRunningApp();
+  // Without a link the tab starts the app whether another tab runs it or not: nothing to wait
+  // for (the lock is still taken, when free, for the tab's life).
+  if (link === null) {
+    known = { url: null };
+    return Promise.resolve(null);
+  }
+  return running.then((isRunning) => startAt(link, isRunning));
+}
+
+function startAt(link: string, running: boolean): Promise<string | null> {
+  if (!running && typeof BroadcastChannel === 'function') {
     const channel = new BroadcastChannel(LINK_CHANNEL);
     channel.postMessage({ open: link });
     channel.close();
@@ -52,7 +62,7 @@ async function start(): Promise<string | null> {
     return new Promise<never>(() => {});
   }
   known = { url: link };
-  return link;
+  return Promise.resolve(link);
 }
 
 /** The link of the tab's address, which then leaves the address bar (a reload starts plain). */
