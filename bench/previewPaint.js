@@ -103,7 +103,11 @@ function instrument({ splashMs, isApp }) {
       modulesAt[name] ??= evaluated;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        marks[name] ??= performance.now();
+        if (marks[name] !== undefined) return;
+        marks[name] = performance.now();
+        // The bench waits for this line: a script of its own evaluated in the page meanwhile (a
+        // polling wait) would compete with the page's first frames.
+        console.debug(`bench mark: ${name}`);
       };
       channel.port2.postMessage(null);
     });
@@ -145,6 +149,15 @@ function instrument({ splashMs, isApp }) {
   };
 }
 
+/** `promise`, or a failure naming `what` after `ms`. */
+function within(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out after ${ms} ms waiting for ${what}`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 /** One cold load; `isApp` waits for the home page to have loaded, the blank app for its View. */
 async function loadOnce(browser, origin, homeUrl, isApp) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -162,11 +175,14 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
   await context.addInitScript(instrument, { splashMs: SPLASH_DURATION_MS, isApp });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
-  await page.goto(`${origin}/`, { waitUntil: 'load' });
   const last = isApp ? 'loaded' : 'content';
-  await page.waitForFunction(`window.__benchMarks.marks.${last} !== undefined`, null, {
-    timeout: SPLASH_DURATION_MS + 30_000,
-  });
+  const marked = new Promise((resolve) =>
+    page.on('console', (message) => {
+      if (message.text() === `bench mark: ${last}`) resolve();
+    }),
+  );
+  await page.goto(`${origin}/`, { waitUntil: 'load' });
+  await within(marked, SPLASH_DURATION_MS + 30_000, `the page's "${last}" mark`);
   await page.waitForTimeout(1000); // let the page settle before reading the heap
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
