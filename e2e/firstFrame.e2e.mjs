@@ -33,6 +33,8 @@ describe('the first frame in the web build', () => {
       await version.getByText('Version: 1.0.0', { exact: true }).waitFor();
       // The app frame is asked for once the splash has been drawn, and the splash needs none of it.
       assert.match(await chunk, /\/AppShell-/);
+      // The texts the page laid out ahead to find their fonts are gone again.
+      assert.equal(await page.locator('.font-warm-up').count(), 0);
 
       // Past the splash's three seconds with the app frame still on its way: the move home waits.
       await page.clock.runFor(4_000);

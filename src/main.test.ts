@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, Profiler } from 'react';
 
 import { registerRoot } from './platform/appRoot';
 import { readInitialLink } from './platform/incomingLinks';
@@ -42,6 +42,25 @@ describe('main', () => {
     expect(screen.queryByText('app')).toBeNull();
     await act(async () => read('https://brennic.example/a'));
     expect(screen.getByText('app')).toBeOnTheScreen();
+  });
+
+  it('draws the app in the first frame when nothing was left to wait for by then', async () => {
+    jest.mocked(lockPortrait).mockResolvedValue();
+    jest.mocked(readInitialLink).mockResolvedValue(null);
+    const { main } = require('./main') as typeof import('./main');
+    main();
+    // The platform mounts the root only after the bundle has run, its promises settled by then.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    const Root = jest.mocked(registerRoot).mock.calls[0]![0] as ComponentType;
+    let commits = 0;
+    render(
+      createElement(Profiler, { id: 'root', onRender: () => (commits += 1) }, createElement(Root)),
+    );
+    // One commit, and it holds the app: no empty frame before it.
+    expect(screen.getByText('app')).toBeOnTheScreen();
+    expect(commits).toBe(1);
   });
 
   it('still starts the app when the platform refuses the lock', async () => {

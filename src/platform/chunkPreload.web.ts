@@ -31,7 +31,7 @@ export function preloadChunk(prefetch: () => void): void {
 function preload(bundlePath: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = 'script';
+  link.setAttribute('as', 'script');
   // Where Metro's chunk loader resolves it, so that its script finds the download.
   link.href = new URL(bundlePath, window.location.origin + window.location.pathname).href;
   document.head.appendChild(link);
