@@ -193,12 +193,18 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
   );
-  // The JavaScript the page had received by its first frame.
+  // The JavaScript the page had received by its first frame: scripts, and chunks fetched ahead
+  // as preloads (received, not yet run).
   const scriptBytes = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= before)
+        .filter(
+          (e) =>
+            (e.initiatorType === 'script' ||
+              (e.initiatorType === 'link' && new URL(e.name).pathname.endsWith('.js'))) &&
+            e.responseEnd <= before,
+        )
         .reduce((sum, e) => sum + e.decodedBodySize, 0),
     marks.content,
   );
