@@ -1,9 +1,12 @@
-const realColor = require('color/index.js');
+// Colour modules are called the way the libraries call them, so both are taken untyped.
+type Colour = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type MakeColour = (input?: unknown) => Colour;
 
-const color = require('./color');
+const realColor: MakeColour = require('color/index.js');
+const color: MakeColour = require('./color');
 
 // What react-native-paper and React Navigation ask of a colour, each call with its arguments.
-const CALLS = {
+const CALLS: Record<string, (c: Colour, make: MakeColour) => unknown> = {
   'rgb().string()': (c) => c.rgb().string(),
   'string()': (c) => c.string(),
   'string(0)': (c) => c.string(0),
@@ -19,7 +22,7 @@ const CALLS = {
   'mix(#fff, 1).rgb().string()': (c, make) => c.mix(make('#fff'), 1).rgb().string(),
 };
 
-const INPUTS = [
+const INPUTS: unknown[] = [
   // paper's MD3 palette and tokens, and the app's theme
   '#6750A4',
   '#1C1B1F',
@@ -47,12 +50,11 @@ const INPUTS = [
 ];
 
 describe('the colour module gives what `color` gives', () => {
-  it.each(INPUTS.flatMap((input) => Object.keys(CALLS).map((call) => [input, call])))(
-    'color(%p).%s',
-    (input, call) => {
-      expect(CALLS[call](color(input), color)).toEqual(CALLS[call](realColor(input), realColor));
-    },
-  );
+  it.each(
+    INPUTS.flatMap((input) => Object.keys(CALLS).map((call): [unknown, string] => [input, call])),
+  )('color(%p).%s', (input, call) => {
+    expect(CALLS[call](color(input), color)).toEqual(CALLS[call](realColor(input), realColor));
+  });
 
   it('refuses what `color` cannot read, by throwing', () => {
     expect(() => realColor('not a colour')).toThrow();
