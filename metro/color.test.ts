@@ -51,9 +51,9 @@ const INPUTS: unknown[] = [
 
 describe('the colour module gives what `color` gives', () => {
   it.each(
-    INPUTS.flatMap((input) => Object.keys(CALLS).map((call): [unknown, string] => [input, call])),
-  )('color(%p).%s', (input, call) => {
-    expect(CALLS[call](color(input), color)).toEqual(CALLS[call](realColor(input), realColor));
+    INPUTS.flatMap((input) => Object.entries(CALLS).map(([name, ask]) => ({ input, name, ask }))),
+  )('color($input).$name', ({ input, ask }) => {
+    expect(ask(color(input), color)).toEqual(ask(realColor(input), realColor));
   });
 
   it('refuses what `color` cannot read, by throwing', () => {
