@@ -26,7 +26,7 @@ class BrennicDomainsModule : Module() {
         try {
           topPrivateDomain("example.com")
           listRead = true
-        } catch (_: Exception) {
+        } catch (error: Exception) {
           // The list is not in the package (OkHttp then throws IllegalStateException): hosts are
           // shown without a registrable part. Nothing here may end the app.
         }
@@ -43,7 +43,7 @@ class BrennicDomainsModule : Module() {
   private fun topPrivateDomain(host: String): String? =
     try {
       HttpUrl.Builder().scheme("https").host(host).build().topPrivateDomain()
-    } catch (_: IllegalArgumentException) {
+    } catch (error: IllegalArgumentException) {
       null
     }
 }
