@@ -117,17 +117,25 @@ function paperAnimationsOnTheJsDriver({ types: t }) {
 
 /**
  * A page script (`*.page.js`: browser JavaScript that the app injects into the web view's pages)
- * is not run by the app: its module is its own text, as it stands in the file, so that the app
- * can hand that text to the web view. The text comes from the file at build time (Hermes keeps no
- * source of the functions it compiles).
+ * is not run by the app: its module is its own text, so that the app can hand that text to the
+ * web view. The text comes from the file at build time (Hermes keeps no source of the functions
+ * it compiles), printed again without its comments and layout: the page runs the same statements,
+ * and the bundle and every injection carry half the characters.
  */
-function pageScriptsAsText({ types: t }) {
+function pageScriptsAsText({ types: t, transformSync }) {
   return {
     visitor: {
       Program(path, state) {
         if (!/\.page\.js$/.test(state.filename ?? '')) return;
+        const { code } = transformSync(state.file.code, {
+          babelrc: false,
+          configFile: false,
+          sourceType: 'script',
+          compact: true,
+          comments: false,
+        });
         path.node.directives = [];
-        path.node.body = [t.exportDefaultDeclaration(t.stringLiteral(state.file.code))];
+        path.node.body = [t.exportDefaultDeclaration(t.stringLiteral(code))];
       },
     },
   };

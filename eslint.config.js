@@ -22,6 +22,11 @@ module.exports = defineConfig([
           importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
           message: 'This loads all of paper: use DefaultTheme (the MD3 light theme).',
         },
+        {
+          // 280 KB of bytecode in the Android bundle, which asks the platform's list instead.
+          name: 'tldts',
+          message: 'Use registrableDomainOf from src/platform/registrableDomain.',
+        },
       ],
       // The app's bundles leave out what paper's Snackbar draws only for these props
       // (metro.config.js): its IconButton and close icon.

@@ -10,6 +10,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     answerFileDownload: jest.fn(),
   },
 }));
+// The app's own native modules that every test meets, as the device runs them.
+globalThis.expo.modules.BrennicDomains =
+  require('./src/testing/fakeBrennicDomains').fakeBrennicDomains;
 jest.mock('./src/platform/appState', () => require('./src/testing/fakeAppState').appStateModule);
 // expo-network's native module is not there under jest: the system's network state is a fake.
 jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork').networkModule);

@@ -35,10 +35,18 @@ const SNACKBAR_ICON_PARTS = new Set(['./IconButton/IconButton', './MaterialCommu
 const snackbarFile = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Snackbar\.js$/;
 const snackbarIconLeftOut = path.join(__dirname, 'metro/snackbarIconLeftOut.js');
 
+// Paper and React Navigation read, mix and print colours with the `color` package, which carries
+// conversions between a dozen colour models: the app's bundles get the calls they make, on React
+// Native's own colour parser (metro/color.js; jest.config.js maps it the same way).
+const colorModule = path.join(__dirname, 'metro/color.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NO_ICONS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorModule };
   }
   if (SNACKBAR_ICON_PARTS.has(moduleName) && snackbarFile.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: snackbarIconLeftOut };

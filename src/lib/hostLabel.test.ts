@@ -1,14 +1,24 @@
-import { hostLabel } from './hostLabel';
+// Two files, not one: the Android build's and the browser build's (ESLint resolves as the latter).
+// eslint-disable-next-line import/no-duplicates
+import { registrableDomainOf as androidList } from '../platform/registrableDomain';
+// eslint-disable-next-line import/no-duplicates
+import { registrableDomainOf as browserList } from '../platform/registrableDomain.web';
+import { hostLabel, type RegistrableDomainOf } from './hostLabel';
 
 /** The label with its registrable part in *stars*. */
-function shown(address: string): string | undefined {
-  const label = hostLabel(address);
+function shown(address: string, list: RegistrableDomainOf): string | undefined {
+  const label = hostLabel(address, list);
   if (!label) return undefined;
   const { text, boldStart, boldEnd } = label;
   return `${text.slice(0, boldStart)}*${text.slice(boldStart, boldEnd)}*${text.slice(boldEnd)}`;
 }
 
-describe('the site an address belongs to, as the strip names it', () => {
+// Android asks the platform's list (OkHttp's, through the app's native module); the browser
+// build carries one: both name every site alike.
+describe.each([
+  ['on Android', androidList],
+  ['in the browser', browserList],
+])('the site an address belongs to, as the strip names it %s', (_, list) => {
   it.each<[string, string, string | undefined]>([
     ['a plain site', 'https://example.com/login', '*example.com*'],
     ['a subdomain', 'https://accounts.example.com/', 'accounts.*example.com*'],
@@ -36,6 +46,14 @@ describe('the site an address belongs to, as the strip names it', () => {
       'www.*xn--80ak6aa92e.com*',
     ],
     ['a single-label host', 'http://intranet/', '*intranet*'],
+    ['a host written with the root’s dot', 'https://www.example.com./', 'www.*example.com*.'],
+    ['a wildcard suffix and its exception', 'https://a.b.kawasaki.jp/', '*a.b.kawasaki.jp*'],
+    [
+      'an exception to a wildcard suffix',
+      'https://www.city.kawasaki.jp/',
+      'www.*city.kawasaki.jp*',
+    ],
+    ['a top label the list does not know', 'https://shop.brennic.zz/', 'shop.*brennic.zz*'],
     [
       'no host: the scheme only, never the address’s text',
       'data:text/html,https://brennic.example/',
@@ -44,6 +62,23 @@ describe('the site an address belongs to, as the strip names it', () => {
     ['about:blank', 'about:blank', '*about:*'],
     ['nothing at all', '', undefined],
   ])('%s: %s', (_, address, expected) => {
-    expect(shown(address)).toBe(expected);
+    expect(shown(address, list)).toBe(expected);
+  });
+});
+
+describe('a list that answers wrongly or not at all', () => {
+  it('bolds the whole host, never a part of it', () => {
+    expect(shown('https://accounts.example.co.uk/', () => undefined)).toBe(
+      '*accounts.example.co.uk*',
+    );
+  });
+
+  it('takes no answer that is not the end of the host', () => {
+    expect(shown('https://accounts.example.com/', () => 'other.com')).toBe(
+      '*accounts.example.com*',
+    );
+    expect(shown('https://accounts.badexample.com/', () => 'example.com')).toBe(
+      '*accounts.badexample.com*',
+    );
   });
 });

@@ -1,5 +1,3 @@
-import { getDomain } from 'tldts';
-
 import { originOf } from './origin';
 
 /**
@@ -15,7 +13,16 @@ export type HostLabel = {
   boldEnd: number;
 };
 
-export function hostLabel(address: string): HostLabel | undefined {
+/**
+ * The registrable part of a host (lower-case ASCII, no port, not an IP address) by the public
+ * suffix list, or undefined for a public suffix itself, a single label, or no list at hand.
+ */
+export type RegistrableDomainOf = (host: string) => string | undefined;
+
+export function hostLabel(
+  address: string,
+  registrableDomainOf: RegistrableDomainOf,
+): HostLabel | undefined {
   const origin = originOf(address);
   if (origin === undefined) {
     // No host (about:, data:, blob:…): the scheme alone, never text that the address carries.
@@ -25,10 +32,13 @@ export function hostLabel(address: string): HostLabel | undefined {
   const text = origin.slice(origin.indexOf('//') + 2);
   const host = hostOf(text);
   if (isIpAddress(host)) return { text, boldStart: 0, boldEnd: host.length };
-  const registrable = getDomain(host, { allowPrivateDomains: true, extractHostname: false });
-  if (!registrable || !host.endsWith(registrable))
+  // A host written with the root's dot ("example.com.") is the same site: the list names it
+  // without that dot.
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  const registrable = registrableDomainOf(name);
+  if (!registrable || !(name === registrable || name.endsWith(`.${registrable}`)))
     return { text, boldStart: 0, boldEnd: host.length };
-  return { text, boldStart: host.length - registrable.length, boldEnd: host.length };
+  return { text, boldStart: name.length - registrable.length, boldEnd: name.length };
 }
 
 function whole(text: string): HostLabel {

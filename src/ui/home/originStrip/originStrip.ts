@@ -1,5 +1,6 @@
 import { type HostLabel, hostLabel } from '../../../lib/hostLabel';
 import { originOf } from '../../../lib/origin';
+import { registrableDomainOf } from '../../../platform/registrableDomain';
 
 export function isServicePage(url: string, serviceOrigins: readonly string[]): boolean {
   const origin = originOf(url);
@@ -16,7 +17,7 @@ export function originStripLabel(
   serviceOrigins: readonly string[],
 ): HostLabel | undefined {
   if (committedUrl === '' || isServicePage(committedUrl, serviceOrigins)) return undefined;
-  return hostLabel(committedUrl);
+  return hostLabel(committedUrl, registrableDomainOf);
 }
 
 export function sameLabel(a: HostLabel | undefined, b: HostLabel | undefined): boolean {
