@@ -135,16 +135,18 @@ async function main() {
     if (p.skipped) {
       row('browser preview', `skipped: ${p.skipped}`);
     } else {
-      const toBlank = p.app.firstPaintMs / p.blank.firstPaintMs;
-      row(
-        'browser preview: splash first paint, app / blank Expo web app',
-        `${ms(p.app.firstPaintMs)} / ${ms(p.blank.firstPaintMs)} = ${ratio(toBlank)}`,
-        `≤ ${ratio(FIRST_PAINT_GOAL)}`,
-        toBlank <= FIRST_PAINT_GOAL,
-      );
+      // The goal is the ratio's median over the rounds: each round loads the two apps one
+      // after the other, so its ratio is taken under one load of the machine, which the two
+      // sides' own medians, minutes apart, are not.
       row(
         'browser preview: splash first paint, median of each round’s app / blank',
         ratio(p.roundRatio),
+        `≤ ${ratio(FIRST_PAINT_GOAL)}`,
+        p.roundRatio <= FIRST_PAINT_GOAL,
+      );
+      row(
+        'browser preview: splash first paint, app / blank Expo web app (medians)',
+        `${ms(p.app.firstPaintMs)} / ${ms(p.blank.firstPaintMs)} = ${ratio(p.app.firstPaintMs / p.blank.firstPaintMs)}`,
       );
       row(
         'browser preview: JavaScript received before the first frame, app / blank',

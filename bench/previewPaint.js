@@ -17,7 +17,7 @@ const { SPLASH_DURATION_MS } = require('../src/ui/splash/splashDuration.ts');
 const root = path.resolve(__dirname, '..');
 // The machine is shared: the browser's timings of one load vary by tens of per cent, so each side
 // is loaded this many times, the two alternately.
-const ROUNDS = 15;
+const ROUNDS = 21;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
