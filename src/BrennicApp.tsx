@@ -22,6 +22,9 @@ declare function __prefetchImport(path: string): void;
 export function BrennicApp() {
   const packageInfo = useSplashState();
   const [shell, setShell] = useState<{ AppShell: Shell }>();
+  // Read once: the provider takes them only when it mounts, and in the browser each read lays
+  // the page out.
+  const [metrics] = useState(initialWindowMetrics);
 
   // In the browser the app frame is a chunk of its own: its download starts with the splash's
   // first frame, so that the app frame is at hand even when the network goes right after; it
@@ -44,7 +47,7 @@ export function BrennicApp() {
   return (
     // The window's insets from the start: without them the provider draws nothing until the
     // platform has reported them.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* The app is the page's one landmark in the browser; on Android the role is inert. */}
       <View style={styles.root} role="main">
         <SplashStateContext value={packageInfo}>
