@@ -9,6 +9,7 @@ import {
   downloadNextScript,
   downloadScript,
 } from './downloadScript';
+import documentId from './scripts/documentId.page.js';
 
 const SITE = 'https://brennic.example';
 
@@ -41,7 +42,9 @@ function openPage(body: string) {
   const posted: Posted[] = [];
   window.__post = (channel: string, payload: Record<string, unknown>) =>
     posted.push([channel, payload]);
-  window.eval(`(function (post, bridge) {${downloadScript}})(window.__post, undefined);`);
+  window.eval(
+    `(function (post, bridge) {${documentId}${downloadScript}})(window.__post, undefined);`,
+  );
   // Node's Blob, which can read itself back (jsdom's cannot).
   const serve = (url: string, bytes: string, type = 'text/plain') =>
     blobs.set(url, new Blob([bytes], { type }));

@@ -1,4 +1,5 @@
 import { downloadScript } from './downloadScript';
+import documentId from './scripts/documentId.page.js';
 import inPage from './scripts/inPage.page.js';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
@@ -26,5 +27,6 @@ export function inPageScriptFor(serviceOrigins: readonly string[]): string {
     shareScript(serviceOrigins),
     downloadScript,
   ];
-  return `(function () {\n${inPage}\ninstallInPage(${PAGE_MESSAGE_VERSION}, function (post) {\n${parts.join('')}});\n})();\ntrue;\n`;
+  // The frame and the helpers that its parts call (`randomDocumentId`), then the parts.
+  return `(function () {\n${inPage}\n${documentId}\ninstallInPage(${PAGE_MESSAGE_VERSION}, function (post) {\n${parts.join('')}});\n})();\ntrue;\n`;
 }

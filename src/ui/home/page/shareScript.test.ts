@@ -4,6 +4,7 @@
 import { JSDOM } from 'jsdom';
 
 import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome, shareScript } from './shareScript';
+import documentId from './scripts/documentId.page.js';
 
 const SERVICE = 'https://brennic.example';
 
@@ -31,7 +32,9 @@ function openPage({
   (window as unknown as { __post: unknown }).__post = (channel: string, payload: Posted) => {
     if (channel === SHARE_CHANNEL) posted.push(payload);
   };
-  window.eval(`(function (post, bridge) {${shareScript([SERVICE])}})(window.__post, undefined);`);
+  window.eval(
+    `(function (post, bridge) {${documentId}${shareScript([SERVICE])}})(window.__post, undefined);`,
+  );
   const answer = (outcome: ShareOutcome, request = posted.at(-1)!) =>
     window.eval(shareAnswerScript(SERVICE, request.document, request.request, outcome));
   return { window, navigator: window.navigator, posted, answer };

@@ -1,4 +1,5 @@
 // @ts-check
+/* global randomDocumentId */
 /* exported installDownloads */
 /**
  * The page side of downloads of files the page makes itself (see downloadScript.ts): a click on
@@ -14,17 +15,7 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
   if (typeof fetch !== 'function') return;
   var pending = Object.create(null);
   var count = 0;
-  var downloadDocument = (function () {
-    var bytes = new Uint8Array(16);
-    try {
-      window.crypto.getRandomValues(bytes);
-    } catch (e) {
-      for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-    }
-    var id = '';
-    for (var j = 0; j < bytes.length; j++) id += (bytes[j] + 256).toString(16).slice(1);
-    return id;
-  })();
+  var downloadDocument = randomDocumentId();
   var seen = typeof WeakSet === 'function' ? new WeakSet() : null;
   var watched = typeof WeakSet === 'function' ? new WeakSet() : null;
 

@@ -1,4 +1,5 @@
 // @ts-check
+/* global randomDocumentId */
 /* exported installShare */
 /**
  * The page side of sharing (see shareScript.ts): `navigator.share()` and `navigator.canShare()`
@@ -19,17 +20,7 @@ function installShare(post, channel, answerFunction, serviceOrigins) {
   var answers = Object.create(null);
   var count = 0;
   var busy = false;
-  var shareDocument = (function () {
-    var bytes = new Uint8Array(16);
-    try {
-      window.crypto.getRandomValues(bytes);
-    } catch (e) {
-      for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-    }
-    var id = '';
-    for (var j = 0; j < bytes.length; j++) id += (bytes[j] + 256).toString(16).slice(1);
-    return id;
-  })();
+  var shareDocument = randomDocumentId();
 
   function domString(value) {
     if (typeof value === 'symbol') throw new TypeError('A symbol cannot be converted to a string.');
