@@ -136,7 +136,11 @@ describe('the web view under faults: the overlay always ends and the app keeps w
       await frame.locator('#link-history').click();
       await failed;
       await overlay(page).waitFor({ state: 'detached' });
+      // Back online, the failed page loads again by itself: back waits for that load, or the
+      // reload could land after the back and leave the web view on the page.
+      const reloaded = log.finished(`${HOME_URL}history/1.html`);
       await context.setOffline(false);
+      await reloaded;
       const home = log.finished(HOME_URL);
       await page.keyboard.press('Escape');
       await home;
