@@ -27,12 +27,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // to the user portrait that main() locks, so the first frame already has it.
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is: the app's own surfaces take the scheme's dark form, and the
+  // activity's DayNight theme tells the web view, whose pages then see prefers-color-scheme.
+  userInterfaceStyle: 'automatic',
   backgroundColor: SPLASH_BACKGROUND,
   platforms: ['android', 'web'],
   android: {
     package: 'com.brennic.app',
     versionCode: 1,
+    // The system's predictive back: the gesture shows where back leads. Every press still reaches
+    // the app's back rules (plugins/withBackToReactNative).
+    predictiveBackGestureEnabled: true,
     // The launcher icon stays white: the top-level icon is the bare mark, for the splash screens.
     icon: './assets/launcher-icon.png',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
@@ -77,5 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withUserPortrait',
     './plugins/withDownloadPermission',
+    './plugins/withBackToReactNative',
+    // The release build signs with the user's own upload key (README: Release build).
+    './plugins/withReleaseSigning',
   ],
 });
