@@ -1,4 +1,4 @@
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 
 import { onBackPress } from './backPress';
 
@@ -13,7 +13,7 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 // The event React Native's DeviceEventManagerModule.emitHardwareBackPressed() sends for each press
 // that ReactActivity.onBackPressed() hands on, from a key, a gesture or the predictive back
 // callback alike.
-const nativePress = () => RCTDeviceEventEmitter.emit('hardwareBackPress');
+const nativePress = () => DeviceEventEmitter.emit('hardwareBackPress');
 
 describe('a back press from the native side', () => {
   beforeEach(() => mockInvokeDefault.mockClear());
