@@ -8,6 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { SPLASH_BACKGROUND_DARK } from './app.config';
 import { SIGNING_SETTINGS } from './plugins/withReleaseSigning';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -256,5 +257,28 @@ describeProject('the generated Android project', () => {
     expect(gradle).toMatch(
       /gradle\.taskGraph\.whenReady \{ graph ->[\s\S]*it\.name\.contains\('Release'\)[\s\S]*throw new GradleException\(brennicSigningProblem\)/,
     );
+  });
+
+  // Chromium's web view (targetSdk 33+) gives pages prefers-color-scheme: dark exactly when the
+  // app's theme says android:isLightTheme false; DayNight says so in night mode, and the system
+  // UI module sets AppCompat to follow the system.
+  it('follows the system into dark mode: DayNight theme, the window and the splash dark too', () => {
+    expect(read('main/res/values/styles.xml')).toMatch(
+      /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">/,
+    );
+    expect(elements(main(), 'application')[0]?.['android:theme']).toBe('@style/AppTheme');
+    expect(read('main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+    );
+    const night = read('main/res/values-night/colors.xml');
+    expect(night).toContain(`<color name="activityBackground">${SPLASH_BACKGROUND_DARK}</color>`);
+    expect(night).toContain(
+      `<color name="splashscreen_background">${SPLASH_BACKGROUND_DARK}</color>`,
+    );
+    // The activity keeps running through a switch of the mode, and tells React Native of it.
+    const [activity] = elements(main(), 'activity').filter(
+      (entry) => entry['android:name'] === '.MainActivity',
+    );
+    expect(activity?.['android:configChanges']?.split('|')).toContain('uiMode');
   });
 });

@@ -17,6 +17,8 @@ const serviceOrigins = checkServiceOrigins(process.env[SERVICE_ORIGINS_SETTING])
 // of the colour scheme generated from white (brennicTheme.ts; a test keeps the two equal). The
 // native splash and the window use it too, so nothing flashes between them.
 export const SPLASH_BACKGROUND = '#F5FAFB';
+/** The same in dark mode: the background of the seed's dark scheme. */
+export const SPLASH_BACKGROUND_DARK = '#0E1415';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -78,8 +80,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: SPLASH_BACKGROUND,
+        dark: { image: './assets/icon.png', backgroundColor: SPLASH_BACKGROUND_DARK },
       },
     ],
+    ['./plugins/withDarkWindowBackground', { backgroundColor: SPLASH_BACKGROUND_DARK }],
     './plugins/withUserPortrait',
     './plugins/withDownloadPermission',
     './plugins/withBackToReactNative',

@@ -1,7 +1,18 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
-/** The app window's size in logical pixels. */
-export function windowSize(): { width: number; height: number } {
+export type WindowSize = { width: number; height: number };
+
+/** The app window's size in logical pixels, right now. */
+export function windowSize(): WindowSize {
   const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+/**
+ * The app window's size in logical pixels, anew whenever it changes: a rotation, a fold, a
+ * resize of a window beside another app.
+ */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
   return { width, height };
 }

@@ -13,13 +13,15 @@ import { systemBarStyle } from '../utils/systemBarStyle';
 export function SystemBarsFrame({
   children,
   backgroundColor,
+  testID,
 }: {
   children: ReactNode;
   backgroundColor: string;
+  testID?: string;
 }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { backgroundColor }]}>
+    <View testID={testID} style={[styles.frame, { backgroundColor }]}>
       <View style={[styles.body, { marginBottom: bottom }]}>{children}</View>
       <View
         testID="navigation-bar-backdrop"

@@ -7,17 +7,17 @@ import { createUserActionBudget } from '../../lib/userActionBudget';
 import { isAppInFront } from '../../platform/appState';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { useKeyboardHeight } from '../../platform/keyboard';
-import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
   TouchPhase,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
 } from '../../platform/webView';
-import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
+import { homeUrl, serviceOrigins } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
-import { brennicColors } from '../theme/brennicColors';
 import { SystemBarsFrame } from '../SystemBarsFrame';
+import { useAppLook } from '../theme/useAppLook';
+import { useSystemBars } from '../useSystemBars';
 import { useAppLinks } from './appLinks/useAppLinks';
 import { useDownloads } from './downloads/useDownloads';
 import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
@@ -67,7 +67,8 @@ export function HomePage() {
   const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const { isLoading, pageStarted, pageFinished } = useLoadingOverlay();
   // Until the first page has finished, the frame keeps the splash's colour behind the overlay and
-  // the still empty web view, so the splash does not cut to white; after it, white.
+  // the still empty web view, so the splash does not cut to white; after it, the page frame's
+  // colour around the page and white behind it.
   const [firstPageFinished, setFirstPageFinished] = useState(false);
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
@@ -86,8 +87,8 @@ export function HomePage() {
   const offline = useOfflineReload(webController);
   const { pageStarted: offlinePageStarted } = offline;
 
-  // Runs once, when the page is created.
-  useState(() => applySystemBarStyle(systemBarStyle));
+  const look = useAppLook();
+  useSystemBars(look.systemBars);
 
   // A new window that stays in the app opens in this web view. Only http(s) addresses get here,
   // and the address goes in as a JSON string, so it cannot break out into script of its own.
@@ -246,29 +247,32 @@ export function HomePage() {
   };
 
   return (
-    <SystemBarsFrame
-      backgroundColor={firstPageFinished ? PAGE_BACKGROUND : brennicColors.background}
-    >
+    <SystemBarsFrame backgroundColor={firstPageFinished ? look.pageFrame : look.colors.background}>
       <View style={[styles.body, inset]} testID="home-page">
         {originStrip.label ? (
           <OriginStrip label={originStrip.label} onClose={originStrip.close} />
         ) : null}
-        <SiteWebView
-          key={webViewKey}
-          ref={webController}
-          source={source}
-          onLoadStart={onLoadStart}
-          onLoad={onLoad}
-          onNavigationStateChange={back.onNavigationStateChange}
-          onMessage={onMessage}
-          onRenderProcessGone={onRendererGone}
-          onLoadError={offline.onLoadError}
-          onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
-          onOpenWindow={linkRouting.onOpenWindow}
-          onDownload={linkRouting.onDownload}
-          onUserTouch={onUserTouch}
-          onFileChooserRequest={fileBridge.onFileChooserRequest}
-        />
+        <View
+          testID="behind-page"
+          style={[styles.page, firstPageFinished && { backgroundColor: look.behindPage }]}
+        >
+          <SiteWebView
+            key={webViewKey}
+            ref={webController}
+            source={source}
+            onLoadStart={onLoadStart}
+            onLoad={onLoad}
+            onNavigationStateChange={back.onNavigationStateChange}
+            onMessage={onMessage}
+            onRenderProcessGone={onRendererGone}
+            onLoadError={offline.onLoadError}
+            onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
+            onOpenWindow={linkRouting.onOpenWindow}
+            onDownload={linkRouting.onDownload}
+            onUserTouch={onUserTouch}
+            onFileChooserRequest={fileBridge.onFileChooserRequest}
+          />
+        </View>
         <PullIndicator offset={pull.offset} top={insets.top} />
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
@@ -277,8 +281,7 @@ export function HomePage() {
   );
 }
 
-const PAGE_BACKGROUND = '#FFFFFF';
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  page: { flex: 1 },
 });
