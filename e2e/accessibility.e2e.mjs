@@ -32,21 +32,28 @@ after(async () => browser?.close());
  * The violations axe-core finds in a document (the app's, or the web view's page), each as
  * "rule: element", less those the app's colours force. The web view's page is checked on its own.
  */
-async function violations(target, { pausedClock } = {}) {
+async function violations(target, { pausedClock, only } = {}) {
   await target.evaluate(AXE_SOURCE);
-  const run = target.evaluate(async (forced) => {
-    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return result.violations.flatMap((violation) =>
-      violation.nodes
-        .filter((node) => {
-          const element = document.querySelector(node.target.join(' '));
-          return !forced.some(
-            ({ rule, target }) => rule === violation.id && element?.closest(target),
-          );
-        })
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
-    );
-  }, FORCED);
+  const run = target.evaluate(
+    async ({ forced, only }) => {
+      const result = await window.axe.run(document, {
+        iframes: false,
+        resultTypes: ['violations'],
+        ...(only && { runOnly: { type: 'tag', values: only } }),
+      });
+      return result.violations.flatMap((violation) =>
+        violation.nodes
+          .filter((node) => {
+            const element = document.querySelector(node.target.join(' '));
+            return !forced.some(
+              ({ rule, target }) => rule === violation.id && element?.closest(target),
+            );
+          })
+          .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+      );
+    },
+    { forced: FORCED, only },
+  );
   if (!pausedClock) return run;
   // axe-core works in steps on timers: with the app's clock paused, move it on a little at a
   // time until it is done (far less than any bar's time on screen).
@@ -59,7 +66,28 @@ async function violations(target, { pausedClock } = {}) {
   return run;
 }
 
+// The web build's chunks that import() loads after the entry: holding them keeps the app on the
+// splash of its very first frame, drawn before the app frame has come.
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+
 describe('accessibility (axe-core)', () => {
+  it('finds nothing on the splash of the first frame, in light and in dark mode', async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const { context, page } = await openApp(browser, { colorScheme, holdRoute: LATER_CHUNK });
+      try {
+        // WCAG's rules: axe's best practices judge a whole page (its level-one heading), which
+        // the bare first frame is not yet.
+        const only = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+        await page.getByTestId('splash-icon').waitFor();
+        assert.deepEqual(await violations(page, { only }), [], `first frame, ${colorScheme}`);
+        await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
+        assert.deepEqual(await violations(page, { only }), [], `with version, ${colorScheme}`);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
   it('finds nothing on the splash, the loading home page, the loaded one and its bars', async () => {
     const { context, page } = await openApp(browser, { fakeClock: true });
     try {

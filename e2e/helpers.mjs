@@ -32,10 +32,17 @@ export async function startBrowser() {
 
 /**
  * A fresh phone-sized tab with the app opened; console errors of the app are collected.
- * `openAt` starts the app from a link, as another app would (`/?open=<address>`).
+ * `openAt` starts the app from a link, as another app would (`/?open=<address>`); `viewport` and
+ * `colorScheme` give another window size or the system's dark mode (newPhonePage); requests
+ * matching `holdRoute` are held without an answer.
  */
-export async function openApp(browser, { fakeClock = false, openAt } = {}) {
-  const { context, page } = await newPhonePage(browser);
+export async function openApp(
+  browser,
+  { fakeClock = false, openAt, viewport, colorScheme, holdRoute } = {},
+) {
+  const { context, page } = await newPhonePage(browser, { viewport, colorScheme });
+  // Requests for these addresses never get an answer while the tab lives.
+  if (holdRoute) await context.route(holdRoute, () => new Promise(() => {}));
   // A clock that runs as usual but can be moved forward (page.clock.fastForward).
   if (fakeClock) await page.clock.install();
   const errors = [];

@@ -247,7 +247,10 @@ export function HomePage() {
   };
 
   return (
-    <SystemBarsFrame backgroundColor={firstPageFinished ? look.pageFrame : look.colors.background}>
+    <SystemBarsFrame
+      testID="home-frame"
+      backgroundColor={firstPageFinished ? look.pageFrame : look.colors.background}
+    >
       <View style={[styles.body, inset]} testID="home-page">
         {originStrip.label ? (
           <OriginStrip label={originStrip.label} onClose={originStrip.close} />

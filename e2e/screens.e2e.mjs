@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, screenshot, startBrowser, waitForHomePage, webFrame } from './helpers.mjs';
+
+let browser;
+before(async () => (browser = await startBrowser()));
+after(async () => browser?.close());
+
+const LIGHT = {
+  splash: 'rgb(245, 250, 251)',
+  version: 'rgb(0, 0, 0)',
+  frame: 'rgb(255, 255, 255)',
+};
+const DARK = {
+  splash: 'rgb(14, 20, 21)',
+  version: 'rgb(222, 227, 229)',
+  frame: 'rgb(14, 20, 21)',
+};
+
+const colourOf = (locator, property = 'backgroundColor') =>
+  locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+
+/** What the service's page sees and shows: its media query, and its own background. */
+const pageScheme = (frame) =>
+  frame.evaluate(() => ({
+    dark: matchMedia('(prefers-color-scheme: dark)').matches,
+    background: getComputedStyle(document.body).backgroundColor,
+  }));
+
+describe('dark mode', () => {
+  it('dresses the app in the dark scheme, lets the page show its dark style, and follows a switch at once', async () => {
+    const { context, page, errors } = await openApp(browser, { colorScheme: 'dark' });
+    try {
+      const splash = page.getByTestId('splash-frame');
+      await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
+      assert.equal(await colourOf(splash), DARK.splash);
+      assert.equal(await colourOf(page.getByTestId('splash-version'), 'color'), DARK.version);
+      await screenshot(page, 'dark-splash-412x915');
+
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      assert.equal(await colourOf(page.getByTestId('home-frame')), DARK.frame);
+      // Behind the page itself the white a browser gives a page, for sites without a dark style.
+      assert.equal(await colourOf(page.getByTestId('behind-page')), LIGHT.frame);
+      assert.deepEqual(await pageScheme(frame), { dark: true, background: 'rgb(17, 23, 27)' });
+      await screenshot(page, 'dark-home-412x915');
+
+      // The user turns dark mode off while the app runs: app and page follow without a reload.
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForFunction(
+        (white) =>
+          getComputedStyle(document.querySelector('[data-testid="home-frame"]')).backgroundColor ===
+          white,
+        LIGHT.frame,
+      );
+      assert.deepEqual(await pageScheme(frame), { dark: false, background: 'rgb(243, 246, 248)' });
+      await screenshot(page, 'light-home-412x915-after-switch');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('leaves light mode exactly as it was', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
+      assert.equal(await colourOf(page.getByTestId('splash-frame')), LIGHT.splash);
+      assert.equal(await colourOf(page.getByTestId('splash-version'), 'color'), LIGHT.version);
+      await waitForHomePage(page);
+      assert.equal(await colourOf(page.getByTestId('home-frame')), LIGHT.frame);
+      assert.equal((await pageScheme(await webFrame(page))).dark, false);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** Where an element is drawn, once it is (the navigator shows a screen after its layout). */
+const box = async (locator) => {
+  for (let tries = 0; tries < 50; tries++) {
+    const found = await locator.boundingBox();
+    if (found) return { x: found.x, y: found.y, width: found.width, height: found.height };
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error(`${locator} is not drawn`);
+};
+const near = (actual, expected, what) =>
+  assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual}, expected ${expected}`);
+
+describe('any window: phone, tablet, landscape', () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    it(`at ${size}: the splash centred and in proportion, the web view filling the window`, async () => {
+      for (const colorScheme of ['light', 'dark']) {
+        const { context, page, errors } = await openApp(browser, { viewport, colorScheme });
+        try {
+          await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
+          const shorter = Math.min(viewport.width, viewport.height);
+          const icon = await box(page.getByTestId('splash-icon'));
+          near(icon.width, shorter * 0.5, 'icon width');
+          near(icon.x + icon.width / 2, viewport.width / 2, 'icon centre x');
+          near(icon.y + icon.height / 2, viewport.height / 2, 'icon centre y');
+          const version = await box(page.getByTestId('splash-version'));
+          near(version.x + version.width / 2, viewport.width / 2, 'version centre x');
+          near(version.y + version.height, viewport.height - shorter * 0.05, 'version bottom');
+          await screenshot(page, `${colorScheme}-splash-${size}`);
+
+          await waitForHomePage(page);
+          assert.deepEqual(await box(page.getByTestId('web-view')), {
+            x: 0,
+            y: 0,
+            ...viewport,
+          });
+          await screenshot(page, `${colorScheme}-home-${size}`);
+          assert.deepEqual(errors, []);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+  }
+
+  it('follows the window when it turns or resizes while the app runs', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
+      await page.setViewportSize({ width: 915, height: 412 });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="splash-icon"]').getBoundingClientRect().width ===
+          206,
+      );
+      await waitForHomePage(page);
+      for (const viewport of [
+        { width: 412, height: 915 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(viewport);
+        await page.waitForFunction(({ width, height }) => {
+          const rect = document.querySelector('[data-testid="web-view"]').getBoundingClientRect();
+          return rect.width === width && rect.height === height;
+        }, viewport);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});
