@@ -1,12 +1,6 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 export type WindowSize = { width: number; height: number };
-
-/** The app window's size in logical pixels, right now. */
-export function windowSize(): WindowSize {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
 
 /**
  * The app window's size in logical pixels, anew whenever it changes: a rotation, a fold, a

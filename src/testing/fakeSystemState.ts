@@ -40,4 +40,4 @@ export const colorSchemeModule = {
  * `jest.mock('<path>/platform/windowSize', () => require('<path>/testing/fakeSystemState').windowSizeModule)`.
  */
 export const systemWindow = systemValue<WindowSize>({ width: 400, height: 800 });
-export const windowSizeModule = { windowSize: systemWindow.now, useWindowSize: systemWindow.use };
+export const windowSizeModule = { useWindowSize: systemWindow.use };

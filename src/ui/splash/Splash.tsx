@@ -1,5 +1,6 @@
 import { use } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWindowSize } from '../../platform/windowSize';
 import { px12, px17, screenWidth } from '../../utils/dimens';
@@ -26,6 +27,9 @@ export function Splash() {
   useSystemBars(look.systemBars);
 
   const width = screenWidth(useWindowSize());
+  // The icon stays centred in the whole window, where the native splash has it; the version line
+  // keeps clear of cut-outs at the sides (the frame keeps it above the navigation bar).
+  const { left, right } = useSafeAreaInsets();
   const iconWidth = width * 0.5;
   return (
     <SystemBarsFrame testID="splash-frame" backgroundColor={look.colors.background}>
@@ -39,15 +43,17 @@ export function Splash() {
           // An explicit height: react-native-web would otherwise take the asset's own height.
           style={{ width: iconWidth, height: iconWidth / ICON_ASPECT_RATIO }}
         />
-        <Text
-          testID="splash-version"
-          style={[
-            styles.version,
-            { color: look.versionText, fontSize: px12(width), margin: px17(width) },
-          ]}
-        >
-          {_getVersion(packageInfo)}
-        </Text>
+        <View testID="splash-version-line" style={[styles.versionLine, { left, right }]}>
+          <Text
+            testID="splash-version"
+            style={[
+              styles.version,
+              { color: look.versionText, fontSize: px12(width), margin: px17(width) },
+            ]}
+          >
+            {_getVersion(packageInfo)}
+          </Text>
+        </View>
       </View>
     </SystemBarsFrame>
   );
@@ -62,9 +68,8 @@ const ICON_ASPECT_RATIO = resolved?.width && resolved.height ? resolved.width / 
 
 const styles = StyleSheet.create({
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  versionLine: { position: 'absolute', bottom: 0, alignItems: 'center' },
   version: {
-    position: 'absolute',
-    bottom: 0,
     fontWeight: '700',
     textDecorationLine: 'none',
   },
