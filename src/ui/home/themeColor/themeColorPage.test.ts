@@ -63,7 +63,7 @@ describe('the page side of the status bar’s colour', () => {
 
   it('follows a meta added, edited and removed, and a switch of the mode, once per change', async () => {
     const { document, posted, switchTo, settle } = openPage(VARIANTS);
-    const [dark, light] = [...document.querySelectorAll('meta')] as [Element, Element];
+    const [dark, light] = [...document.querySelectorAll('meta')] as unknown as [Element, Element];
     switchTo(true);
     light.setAttribute('content', '#222222');
     await settle();
