@@ -47,6 +47,9 @@ import { PullIndicator } from './PullIndicator';
 import { PULL_CHANNEL } from './page/pullToRefreshScript';
 import { useOriginStrip } from './originStrip/useOriginStrip';
 import { usePullToRefresh } from './pull/usePullToRefresh';
+import { THEME_COLOR_CHANNEL } from './themeColor/themeColorPage';
+import { withPageStatusBar } from './themeColor/themeColorRule';
+import { useThemeColor } from './themeColor/useThemeColor';
 
 /** The one working screen: the service's site in a web view, with the app's frame around it. */
 export function HomePage() {
@@ -88,7 +91,13 @@ export function HomePage() {
   const { pageStarted: offlinePageStarted } = offline;
 
   const look = useAppLook();
-  useSystemBars(look.systemBars);
+  // The service's page may dress the status bar in its own colour; anything else leaves the app's.
+  const themeColor = useThemeColor(serviceOrigins);
+  const { statusBar: pageStatusBar, pageCommitted: themeColorCommitted } = themeColor;
+  const { pageStarted: themeColorPageStarted } = themeColor;
+  useSystemBars(
+    useMemo(() => withPageStatusBar(look.systemBars, pageStatusBar), [look, pageStatusBar]),
+  );
 
   // A new window that stays in the app opens in this web view. Only http(s) addresses get here,
   // and the address goes in as a JSON string, so it cannot break out into script of its own.
@@ -178,6 +187,7 @@ export function HomePage() {
       committedUrl.current = nativeEvent.url;
       topOrigin.current = originOf(nativeEvent.url);
       pageCommitted(nativeEvent.url);
+      themeColorCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
       const newDocument = documents.isNewDocument(nativeEvent);
       // A file request belongs to the document that asked; this may be another one.
@@ -186,6 +196,7 @@ export function HomePage() {
         downloads.documentGone(`a page started at ${nativeEvent.url}`);
       }
       if (!newDocument) return;
+      themeColorPageStarted();
       pageStarted();
       offlinePageStarted();
       pullPageStarted();
@@ -199,6 +210,8 @@ export function HomePage() {
       fileBridge,
       pageCommitted,
       downloads,
+      themeColorCommitted,
+      themeColorPageStarted,
     ],
   );
 
@@ -224,9 +237,19 @@ export function HomePage() {
       [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
       [PULL_CHANNEL]: pull.onPullMessage,
+      [THEME_COLOR_CHANNEL]: themeColor.onThemeColorMessage,
       ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads, pull],
+    [
+      showPageSnackBar,
+      fullscreenBack,
+      documents,
+      fileBridge,
+      shareHandlers,
+      downloads,
+      pull,
+      themeColor.onThemeColorMessage,
+    ],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
@@ -250,6 +273,7 @@ export function HomePage() {
     <SystemBarsFrame
       testID="home-frame"
       backgroundColor={firstPageFinished ? look.pageFrame : look.colors.background}
+      statusBarColor={pageStatusBar?.background}
     >
       <View style={[styles.body, inset]} testID="home-page">
         {originStrip.label ? (

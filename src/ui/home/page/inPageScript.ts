@@ -8,6 +8,7 @@ import { pullToRefreshScript } from './pullToRefreshScript';
 import { sameDocumentScript } from './sameDocumentScript';
 import { shareScript } from './shareScript';
 import { toasterScript } from './toasterScript';
+import { themeColorScript } from '../themeColor/themeColorPage';
 
 /**
  * The script that runs in every page of the web view, as early as the web view lets it: the
@@ -26,6 +27,7 @@ export function inPageScriptFor(serviceOrigins: readonly string[]): string {
     pullToRefreshScript,
     shareScript(serviceOrigins),
     downloadScript,
+    themeColorScript(serviceOrigins),
   ];
   // The frame and the helpers that its parts call (`randomDocumentId`), then the parts.
   return `(function () {\n${inPage}\n${documentId}\ninstallInPage(${PAGE_MESSAGE_VERSION}, function (post) {\n${parts.join('')}});\n})();\ntrue;\n`;

@@ -6,6 +6,7 @@ import { PULL_CHANNEL } from './pullToRefreshScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
 import { SHARE_CHANNEL } from './shareScript';
 import { TOASTER_CHANNEL } from './toasterScript';
+import { THEME_COLOR_CHANNEL } from '../themeColor/themeColorPage';
 
 /**
  * Who may use a channel. The web view's bridge takes messages from every frame of every page the
@@ -31,6 +32,7 @@ export const CHANNEL_AUDIENCES = {
   [SAME_DOCUMENT_CHANNEL]: 'topDocument',
   [PULL_CHANNEL]: 'topDocument',
   [SHARE_CHANNEL]: 'serviceTopDocument',
+  [THEME_COLOR_CHANNEL]: 'serviceTopDocument',
   [DOWNLOAD_BEGIN_CHANNEL]: 'topDocument',
   [DOWNLOAD_CHUNK_CHANNEL]: 'topDocument',
 } as const satisfies Record<string, Audience>;

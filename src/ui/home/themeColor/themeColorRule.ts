@@ -1,5 +1,6 @@
 import { originOf } from '../../../lib/origin';
 import type { parseCssColor } from '../../../platform/cssColor';
+import type { SystemBarStyle } from '../../../platform/systemBars';
 
 /** The status bar dressed in a page's colour: its background, and icons that stand out on it. */
 export type PageStatusBar = { readonly background: string; readonly icons: 'dark' | 'light' };
@@ -74,4 +75,16 @@ function relativeLuminance({ red, green, blue }: Rgb): number {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/**
+ * The system bars' style with the page's colour, if any, on the status bar: its background
+ * (which the screen paints behind the transparent bar) and its icons; the rest is the app's.
+ */
+export function withPageStatusBar(
+  appStyle: SystemBarStyle,
+  page: PageStatusBar | undefined,
+): SystemBarStyle {
+  if (!page) return appStyle;
+  return { ...appStyle, statusBarColor: page.background, statusBarIconBrightness: page.icons };
 }
