@@ -1,17 +1,17 @@
 // The colour demo: changes the page's theme-color meta as a site's script would.
 (function () {
-  var status = document.getElementById('theme-status');
-  var bar = document.getElementById('bar');
-  var meta = function () {
-    var found = document.getElementById('theme');
+  const status = document.getElementById('theme-status');
+  const bar = document.getElementById('bar');
+  const meta = function () {
+    const found = document.getElementById('theme');
     if (found) return found;
-    var made = document.createElement('meta');
+    const made = document.createElement('meta');
     made.id = 'theme';
     made.name = 'theme-color';
     document.head.appendChild(made);
     return made;
   };
-  var set = function (colour, label) {
+  const set = function (colour, label) {
     meta().setAttribute('content', colour);
     if (colour.charAt(0) === '#') bar.style.background = colour;
     status.textContent = 'theme-color: ' + label;
@@ -23,7 +23,7 @@
     set('not-a-colour', '"not-a-colour" (the app keeps the colour it had)');
   });
   document.getElementById('theme-remove').addEventListener('click', function () {
-    var found = document.getElementById('theme');
+    const found = document.getElementById('theme');
     if (found) found.remove();
     status.textContent = 'theme-color: none';
   });
