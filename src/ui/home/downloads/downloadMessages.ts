@@ -1,4 +1,4 @@
-import { DOWNLOAD_CHUNK_BYTES } from '../page/downloadScript';
+import { DOWNLOAD_CHUNK_BYTES } from './downloadsPage';
 
 /** A page's word that a download starts (see downloadScript). */
 export type DownloadBegin = {
