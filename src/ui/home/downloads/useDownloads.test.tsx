@@ -225,6 +225,25 @@ describe('saving a file the page made', () => {
     expect(downloadsFolder.files()).toEqual({ 'a.txt': Buffer.from('abcdefgh') });
   });
 
+  it('writes a chunk that the page posts twice once', async () => {
+    const page = pageSaving();
+    const request = await page.begin('a.txt', Buffer.from('abcdefgh'));
+    const first = {
+      document: 'doc',
+      request,
+      offset: 0,
+      data: Buffer.from('abcd').toString('base64'),
+    };
+    // The second comes while the first is still being written.
+    await act(async () => {
+      page.result.current.page.handlers[DOWNLOAD_CHUNK_CHANNEL](first, SITE);
+      page.result.current.page.handlers[DOWNLOAD_CHUNK_CHANNEL](first, SITE);
+    });
+    await page.pump();
+    await settle();
+    expect(downloadsFolder.files()).toEqual({ 'a.txt': Buffer.from('abcdefgh') });
+  });
+
   it('saves one file at a time', async () => {
     const page = pageSaving();
     await page.begin('one.txt', Buffer.from('11'));
