@@ -71,7 +71,7 @@ export type Downloads = PageFeature & {
 };
 
 /**
- * The app side of the page's own downloads (downloadScript): the top document's file, right after
+ * The app side of the page's own downloads (downloadsPage.ts): the top document's file, right after
  * a touch, is carried over chunk by chunk, each one asked for once the one before is written, and
  * saved into Downloads under the page's name made safe (and numbered where it is taken). Every
  * download ends in a bar: saved, with Open, or not saved.

@@ -14,7 +14,7 @@ export type WebShareOptions = {
 };
 
 /**
- * The app side of `navigator.share()` (shareScript): the user's touch is the user activation,
+ * The app side of `navigator.share()` (sharePage.ts): the user's touch is the user activation,
  * checked first; then the data; then the system share sheet, one at a time. Every request is
  * answered once, in the document that asked (its origin; its random id).
  */
