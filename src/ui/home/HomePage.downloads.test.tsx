@@ -3,6 +3,8 @@ import { Buffer } from 'node:buffer';
 
 import { originOf } from '../../lib/origin';
 import { downloadsFolder, downloadsModule } from '../../testing/fakeDownloads';
+import { pressBack } from '../../testing/fakeBackKey';
+import { incomingLinks } from '../../testing/fakeIncomingLinks';
 import { webView } from '../../testing/fakeWebView';
 import { pageSnackbarText } from '../../testing/pageSnackbarText';
 import { renderHomePage } from '../../testing/renderHomePage';
@@ -14,9 +16,15 @@ jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
 jest.mock('../../platform/downloads', () => require('../../testing/fakeDownloads').downloadsModule);
+jest.mock(
+  '../../platform/incomingLinks',
+  () => require('../../testing/fakeIncomingLinks').incomingLinksModule,
+);
 
 const SITE = originOf(homeUrl) ?? '';
 const BYTES = Buffer.from('a,b\n1,2\n');
+/** A page of the service that another app opened the app at. */
+const LINK = `${homeUrl}orders/42`;
 
 async function settle() {
   await act(async () => {
@@ -24,10 +32,14 @@ async function settle() {
   });
 }
 
-/** The home page, with the top document's file of BYTES on its way: its first half written. */
-async function halfSaved() {
+/**
+ * The home page showing `url`, with the top document's file of BYTES on its way: its first half
+ * written.
+ */
+async function halfSaved(url = homeUrl) {
   renderHomePage();
-  act(() => webView.finish(homeUrl));
+  act(() => webView.finish(url));
+  act(() => webView.navigationState({ url, canGoBack: false }));
   act(() => webView.tap());
   const ids = { document: 'doc', request: '1' };
   act(() =>
@@ -55,6 +67,7 @@ describe('the home page and a file the page saves', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     downloadsFolder.reset();
+    incomingLinks.reset();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -72,11 +85,14 @@ describe('the home page and a file the page saves', () => {
     expect(pageSnackbarText()).toContain('Saved report.csv to Downloads');
   });
 
-  it.each<[label: string, documentGoes: () => void]>([
-    ['a new page starts', () => webView.start(`${homeUrl}next`)],
-    ['the renderer dies', () => webView.call('onRenderProcessGone', {})],
-  ])('drops it, half-written, when %s, and writes nothing more of it', async (_label, goes) => {
-    const download = await halfSaved();
+  it.each<[label: string, shownAt: string, documentGoes: () => void]>([
+    ['a new page starts', homeUrl, () => webView.start(`${homeUrl}next`)],
+    ['the renderer dies', homeUrl, () => webView.call('onRenderProcessGone', {})],
+    // Opened at a link, back without history goes to the home page, in a web view of its own.
+    ['the app goes to its home page', LINK, () => void pressBack()],
+  ])('drops it, half-written, when %s, and writes nothing more of it', async (_l, at, goes) => {
+    if (at !== homeUrl) incomingLinks.coldStart(at);
+    const download = await halfSaved(at);
     act(goes);
     await settle();
     expect(downloadsFolder.entryCount()).toBe(0);
