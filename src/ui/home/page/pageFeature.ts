@@ -66,6 +66,12 @@ export type PageFinish = {
  * The one face of every feature of the home page: what its hook returns, and all the page hears
  * of it. The home page composes the list of features (useComposedPage); nothing of a feature is
  * wired by hand, so a feature is either wholly in the page or not at all.
+ *
+ * A new feature is a folder of src/ui/home named as the feature: its page part (`*.page.js`, and
+ * a module that gives it with `pagePart`: its script, its channels and their audiences), its pure
+ * rule, its hook (returning this face, its channels' handlers beside its part) and its view; then
+ * one entry in HomePage's list, and its view in HomePage's layout. The composition refuses a
+ * half-wired feature, and HomePage.composition.test.tsx a folder that is not in the list.
  */
 export type PageFeature = {
   /** The feature's folder under src/ui/home. */
