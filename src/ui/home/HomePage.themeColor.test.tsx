@@ -32,11 +32,16 @@ function visit(url: string) {
 
 describe('the service’s colour on the status bar', () => {
   let log: jest.SpyInstance;
+  let debug: jest.SpyInstance;
   beforeEach(() => {
     jest.mocked(applySystemBarStyle).mockClear();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => {
+    log.mockRestore();
+    debug.mockRestore();
+  });
 
   it('takes the colour of the service’s page, follows it, and goes back to the app’s style', () => {
     renderHomePage({
@@ -70,6 +75,7 @@ describe('the service’s colour on the status bar', () => {
     visit(top);
     on(() => webView.post(THEME_COLOR_CHANNEL, '#ff00ff', sender));
     expect(bar()).toEqual(APP);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('Dropped a "themeColor" message'));
   });
 
   it('starts each new document of the service in the app’s style until it declares its own', () => {

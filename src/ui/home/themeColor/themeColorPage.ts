@@ -1,3 +1,4 @@
+import { pagePart } from '../page/pageFeature';
 import { pageScriptCall } from '../page/pageScriptCall';
 import themeColor from './themeColor.page.js';
 import { LONGEST_COLOUR } from './themeColorRule';
@@ -15,3 +16,14 @@ export function themeColorScript(serviceOrigins: readonly string[]): string {
     LONGEST_COLOUR,
   );
 }
+
+/**
+ * Only the main frame's page, when it is the service's, may dress the app's status bar: a frame
+ * or another site must never pass for the app. A report is a colour's text, or null.
+ */
+export const themeColorPage = pagePart({
+  script: themeColorScript,
+  channels: {
+    [THEME_COLOR_CHANNEL]: { audience: 'serviceTopDocument', longest: LONGEST_COLOUR + 200 },
+  },
+});

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HostLabel } from '../../lib/hostLabel';
-import { useAppLook } from '../theme/useAppLook';
+import type { HostLabel } from '../../../lib/hostLabel';
+import { useAppLook } from '../../theme/useAppLook';
 
 export const CLOSE_LABEL = 'Close, back to the app’s site';
 
