@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, screenshot, startBrowser, waitForHomePage, webFrame } from './helpers.mjs';
+import {
+  HOME_URL,
+  openApp,
+  screenshot,
+  startBrowser,
+  waitForHomePage,
+  webFrame,
+  webPage,
+} from './helpers.mjs';
 
 let browser;
 before(async () => (browser = await startBrowser()));
@@ -21,6 +29,25 @@ const DARK = {
 const colourOf = (locator, property = 'backgroundColor') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
+/**
+ * Waits until the element of `testID` shows `colour` (the splash is drawn anew when the app frame
+ * takes it over, and a colour read in between would be none).
+ */
+async function showsColour(page, testID, colour, property = 'backgroundColor') {
+  try {
+    await page.waitForFunction(
+      ({ testID, colour, property }) => {
+        const element = document.querySelector(`[data-testid="${testID}"]`);
+        return element !== null && getComputedStyle(element)[property] === colour;
+      },
+      { testID, colour, property },
+      { timeout: 10_000 },
+    );
+  } catch {
+    assert.equal(await colourOf(page.getByTestId(testID), property), colour, testID);
+  }
+}
+
 /** What the service's page sees and shows: its media query, and its own background. */
 const pageScheme = (frame) =>
   frame.evaluate(() => ({
@@ -32,10 +59,9 @@ describe('dark mode', () => {
   it('dresses the app in the dark scheme, lets the page show its dark style, and follows a switch at once', async () => {
     const { context, page, errors } = await openApp(browser, { colorScheme: 'dark' });
     try {
-      const splash = page.getByTestId('splash-frame');
       await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
-      assert.equal(await colourOf(splash), DARK.splash);
-      assert.equal(await colourOf(page.getByTestId('splash-version'), 'color'), DARK.version);
+      await showsColour(page, 'splash-frame', DARK.splash);
+      await showsColour(page, 'splash-version', DARK.version, 'color');
       await screenshot(page, 'dark-splash-412x915');
 
       await waitForHomePage(page);
@@ -66,8 +92,8 @@ describe('dark mode', () => {
     const { context, page } = await openApp(browser);
     try {
       await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
-      assert.equal(await colourOf(page.getByTestId('splash-frame')), LIGHT.splash);
-      assert.equal(await colourOf(page.getByTestId('splash-version'), 'color'), LIGHT.version);
+      await showsColour(page, 'splash-frame', LIGHT.splash);
+      await showsColour(page, 'splash-version', LIGHT.version, 'color');
       await waitForHomePage(page);
       assert.equal(await colourOf(page.getByTestId('home-frame')), LIGHT.frame);
       assert.equal((await pageScheme(await webFrame(page))).dark, false);
@@ -147,6 +173,59 @@ describe('any window: phone, tablet, landscape', () => {
           return rect.width === width && rect.height === height;
         }, viewport);
       }
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The colour the app gives the status bar, which the preview shows as its own theme-color. */
+const statusBarColour = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.content ?? null);
+const statusBarBecomes = (page, colour) =>
+  page.waitForFunction(
+    (expected) =>
+      (document.querySelector('meta[name="theme-color"]')?.content ?? null) === expected,
+    colour,
+  );
+
+describe('the service’s colour on the status bar', () => {
+  it('takes the service’s theme-color in either mode, follows its changes, and ignores frames and other sites', async () => {
+    const { context, page, errors } = await openApp(browser, { colorScheme: 'dark' });
+    try {
+      await waitForHomePage(page);
+      await statusBarBecomes(page, '#0f4c5c');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await statusBarBecomes(page, '#176f84');
+
+      await webPage(page).locator('#link-theme').click();
+      await webFrame(page, `${HOME_URL}theme.html`);
+      // The page's own colour; its frame's green counts for nothing.
+      await statusBarBecomes(page, '#8a3ffc');
+      await webPage(page).locator('#theme-orange').click();
+      await statusBarBecomes(page, '#c2410c');
+      await webPage(page).locator('#theme-invalid').click();
+      await webPage(page).getByText('"not-a-colour"').waitFor();
+      assert.equal(await statusBarColour(page), '#c2410c');
+      await webPage(page).locator('#theme-remove').click();
+      await statusBarBecomes(page, null);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('never takes the colour of another site in the main frame', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await waitForHomePage(page);
+      await statusBarBecomes(page, '#176f84');
+      await webPage(page).locator('#link-other-site').click();
+      await statusBarBecomes(page, null);
+      // The foreign page declares a colour of its own: once it has loaded, still none.
+      await page.getByTestId('origin-strip').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      assert.equal(await statusBarColour(page), null);
     } finally {
       await context.close();
     }

@@ -4,8 +4,9 @@
  * The page side of the status bar's colour: reports the page's theme colour, the content of its
  * first `<meta name="theme-color">` whose `media` matches (or that has none), or null when no
  * meta applies; at once, and again whenever that changes (a meta added, removed or edited, or a
- * media query such as prefers-color-scheme starting or stopping to match). Only the main frame's
- * page of one of the service's origins reports: nothing else may dress the app's status bar.
+ * media query such as prefers-color-scheme starting or stopping to match). It runs in the main
+ * frame only (the web view injects into no frame), and reports only in a page of one of the
+ * service's origins: nothing else may dress the app's status bar.
  *
  * @param {PagePost} post sends one message to the app
  * @param {string} channel the channel of these reports
@@ -13,7 +14,7 @@
  * @param {number} longest the longest content reported; a longer one is cut to it
  */
 function installThemeColor(post, channel, serviceOrigins, longest) {
-  if (window.top !== window || serviceOrigins.indexOf(location.origin) < 0) return;
+  if (serviceOrigins.indexOf(location.origin) < 0) return;
   /** @type {Map<string, MediaQueryList>} */
   var queries = new Map();
   /** @type {string | null | undefined} */
