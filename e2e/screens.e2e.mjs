@@ -216,16 +216,17 @@ describe('the service’s colour on the status bar', () => {
   });
 
   it('never takes the colour of another site in the main frame', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser, { colorScheme: 'dark' });
     try {
       await waitForHomePage(page);
-      await statusBarBecomes(page, '#176f84');
+      await statusBarBecomes(page, '#0f4c5c');
       await webPage(page).locator('#link-other-site').click();
       await statusBarBecomes(page, null);
       // The foreign page declares a colour of its own: once it has loaded, still none.
       await page.getByTestId('origin-strip').waitFor();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       assert.equal(await statusBarColour(page), null);
+      await screenshot(page, 'dark-origin-strip-412x915');
     } finally {
       await context.close();
     }
