@@ -42,6 +42,7 @@ import { useLoadingOverlay } from './loading/useLoadingOverlay';
 import { useOfflineReload } from './offline/useOfflineReload';
 import { useRendererRecovery } from './lifetime/useRendererRecovery';
 import { useWebShare } from './share/useWebShare';
+import { usePrint } from './print/usePrint';
 import { OriginStrip } from './OriginStrip';
 import { PullIndicator } from './PullIndicator';
 import { PULL_CHANNEL } from './page/pullToRefreshScript';
@@ -130,6 +131,7 @@ export function HomePage() {
   // Sharing and saving a file are the user's own acts: a touch's allowance, nothing less.
   const justTouched = useCallback(() => actionBudget.takeTouch(performance.now()), [actionBudget]);
   const shareHandlers = useWebShare({ webController, mayShare: justTouched });
+  const printHandlers = usePrint({ webController, mayPrint: justTouched });
   const downloads = useDownloads({
     webController,
     mayDownload: justTouched,
@@ -222,10 +224,20 @@ export function HomePage() {
       [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument,
       [FILE_INPUT_CHANNEL]: fileBridge.onFileInputReport,
       [SHARE_CHANNEL]: shareHandlers[SHARE_CHANNEL],
+      ...printHandlers,
       [PULL_CHANNEL]: pull.onPullMessage,
       ...downloads.handlers,
     }),
-    [showPageSnackBar, fullscreenBack, documents, fileBridge, shareHandlers, downloads, pull],
+    [
+      showPageSnackBar,
+      fullscreenBack,
+      documents,
+      fileBridge,
+      shareHandlers,
+      printHandlers,
+      downloads,
+      pull,
+    ],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>

@@ -4,6 +4,7 @@ import inPage from './scripts/inPage.page.js';
 import { fileInputScript } from './fileInputScript';
 import { fullscreenScript } from './fullscreenScript';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
+import { printScript } from '../print/printScript';
 import { pullToRefreshScript } from './pullToRefreshScript';
 import { sameDocumentScript } from './sameDocumentScript';
 import { shareScript } from './shareScript';
@@ -25,6 +26,7 @@ export function inPageScriptFor(serviceOrigins: readonly string[]): string {
     sameDocumentScript,
     pullToRefreshScript,
     shareScript(serviceOrigins),
+    printScript(serviceOrigins),
     downloadScript,
   ];
   // The frame and the helpers that its parts call (`randomDocumentId`), then the parts.

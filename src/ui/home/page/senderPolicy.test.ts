@@ -1,3 +1,4 @@
+import { PRINT_CHANNEL } from '../print/printScript';
 import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
@@ -51,13 +52,15 @@ describe('who may use which channel', () => {
       [channel, SERVICE, 'onOtherSite', false],
       [channel, SERVICE, 'beforeAnyPage', false],
     ]),
-    // Sharing: the top document, and only when it is the service's.
-    [SHARE_CHANNEL, SERVICE, 'onService', true],
-    [SHARE_CHANNEL, AD, 'onOtherSite', false],
-    [SHARE_CHANNEL, AD, 'onService', false],
-    [SHARE_CHANNEL, SERVICE_WWW, 'onService', false],
-    [SHARE_CHANNEL, SERVICE, 'onOtherSite', false],
-    [SHARE_CHANNEL, SERVICE, 'beforeAnyPage', false],
+    // Sharing and printing: the top document, and only when it is the service's.
+    ...([SHARE_CHANNEL, PRINT_CHANNEL] as const).flatMap<Row>((channel) => [
+      [channel, SERVICE, 'onService', true],
+      [channel, AD, 'onOtherSite', false],
+      [channel, AD, 'onService', false],
+      [channel, SERVICE_WWW, 'onService', false],
+      [channel, SERVICE, 'onOtherSite', false],
+      [channel, SERVICE, 'beforeAnyPage', false],
+    ]),
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'onService', false],

@@ -1,6 +1,7 @@
 import { originOf } from '../../../lib/origin';
 import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
 import { FILE_INPUT_CHANNEL } from './fileInputScript';
+import { PRINT_CHANNEL } from '../print/printScript';
 import { FULLSCREEN_CHANNEL } from './fullscreenScript';
 import { PULL_CHANNEL } from './pullToRefreshScript';
 import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
@@ -19,7 +20,7 @@ import { TOASTER_CHANNEL } from './toasterScript';
  *   a frame of another origin inside it has no say. A pull to refresh is the top document's too:
  *   it reloads the page the user is looking at.
  * - `serviceTopDocument`: both: the main frame's page, when it is one of the service's. It may
- *   open a system sheet with what it gives (sharing).
+ *   open a system sheet with what it gives (sharing), or the print dialog for itself.
  */
 export type Audience = 'service' | 'topDocument' | 'serviceTopDocument';
 
@@ -31,6 +32,7 @@ export const CHANNEL_AUDIENCES = {
   [SAME_DOCUMENT_CHANNEL]: 'topDocument',
   [PULL_CHANNEL]: 'topDocument',
   [SHARE_CHANNEL]: 'serviceTopDocument',
+  [PRINT_CHANNEL]: 'serviceTopDocument',
   [DOWNLOAD_BEGIN_CHANNEL]: 'topDocument',
   [DOWNLOAD_CHUNK_CHANNEL]: 'topDocument',
 } as const satisfies Record<string, Audience>;
