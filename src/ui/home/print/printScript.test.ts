@@ -36,7 +36,7 @@ describe('the page side of printing', () => {
     ]);
     expect(browserPrint).not.toHaveBeenCalled();
 
-    window.eval(browserPrintScript(SERVICE, posted[0].document));
+    window.eval(browserPrintScript(SERVICE, posted[0]!.document));
     expect(browserPrint).toHaveBeenCalledTimes(1);
   });
 
@@ -44,7 +44,7 @@ describe('the page side of printing', () => {
     const { window, posted, browserPrint } = openPage();
     window.print();
     window.eval(browserPrintScript(SERVICE, 'f'.repeat(32)));
-    window.eval(browserPrintScript('https://evil.example', posted[0].document));
+    window.eval(browserPrintScript('https://evil.example', posted[0]!.document));
     expect(browserPrint).not.toHaveBeenCalled();
   });
 

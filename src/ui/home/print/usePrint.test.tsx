@@ -33,7 +33,7 @@ describe('printing the page', () => {
     const { print, webController } = printing();
     await print('Ticket 7');
     expect(dialog).toHaveBeenCalledTimes(1);
-    const [webView, jobName, browserPrint] = dialog.mock.calls[0];
+    const [webView, jobName, browserPrint] = dialog.mock.calls[0]!;
     expect(webView).toBe(webController.current);
     expect(jobName).toBe('Ticket 7');
     // The preview's way runs the browser's print in the document that asked, and nowhere else.
