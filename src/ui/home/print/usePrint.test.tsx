@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { printPage } from '../../../platform/print';
 import { appState } from '../../../testing/fakeAppState';
-import { PRINT_ANSWER_FUNCTION, PRINT_CHANNEL } from './printScript';
+import { PRINT_ANSWER_FUNCTION, PRINT_CHANNEL } from './printPage';
 import { usePrint } from './usePrint';
 
 jest.mock('../../../platform/print', () => ({ printPage: jest.fn() }));
@@ -16,7 +16,9 @@ function printing({ touches = 1 } = {}) {
   const webController = { current: { injectJavaScript: jest.fn(), goBack: jest.fn() } };
   const { result } = renderHook(() => usePrint({ webController, mayPrint }));
   const print = (title = 'Ticket 7', sender = `${SERVICE}/tickets/7`) =>
-    act(async () => result.current[PRINT_CHANNEL]({ document: 'doc', title }, sender));
+    act(async () =>
+      result.current.page.handlers[PRINT_CHANNEL]({ document: 'doc', title }, sender),
+    );
   return { print, mayPrint, webController };
 }
 
@@ -97,7 +99,7 @@ describe('printing the page', () => {
   ])('ignores %s, spending no touch', async (_label, payload, sender) => {
     const mayPrint = jest.fn(() => true);
     const { result } = renderHook(() => usePrint({ webController: { current: null }, mayPrint }));
-    await act(async () => result.current[PRINT_CHANNEL](payload, sender));
+    await act(async () => result.current.page.handlers[PRINT_CHANNEL](payload, sender));
     expect(dialog).not.toHaveBeenCalled();
     expect(mayPrint).not.toHaveBeenCalled();
   });

@@ -4,9 +4,9 @@ import { originOf } from '../../../lib/origin';
 import { isAppInFront } from '../../../platform/appState';
 import { printPage } from '../../../platform/print';
 import type { WebViewHandle } from '../../../platform/webView';
-import type { ChannelHandler } from '../page/pageMessages';
+import type { PageBinding, PageFeature } from '../page/pageFeature';
 import { parsePrintRequest, printJobName, printRefusal } from './printRequest';
-import { browserPrintScript, PRINT_CHANNEL } from './printScript';
+import { browserPrintScript, PRINT_CHANNEL, printPage as printPart } from './printPage';
 
 export type PrintOptions = {
   webController: RefObject<WebViewHandle | null>;
@@ -25,39 +25,45 @@ const REFUSALS = {
  * open the system's print dialog for itself, right after the user's touch, while the app is in
  * front, one dialog at a time. The sender policy has already refused every other sender.
  */
-export function usePrint({ webController, mayPrint }: PrintOptions): {
-  [PRINT_CHANNEL]: ChannelHandler;
-} {
+export type Print = PageFeature & { page: PageBinding<typeof PRINT_CHANNEL> };
+
+export function usePrint({ webController, mayPrint }: PrintOptions): Print {
   const dialogOpen = useRef(false);
 
   return useMemo(
     () => ({
-      [PRINT_CHANNEL]: (payload, senderUrl) => {
-        const request = parsePrintRequest(payload);
-        const origin = originOf(senderUrl);
-        if (!request || origin === undefined) return;
-        const refusal = printRefusal({
-          inFront: isAppInFront(),
-          dialogOpen: dialogOpen.current,
-          takeTouch: mayPrint,
-        });
-        if (refusal) {
-          console.debug(`A print request of ${origin} opens no dialog: ${REFUSALS[refusal]}`);
-          return;
-        }
-        dialogOpen.current = true;
-        printPage(
-          webController.current,
-          printJobName(request.title, senderUrl),
-          browserPrintScript(origin, request.document),
-        )
-          .then((opened) => {
-            if (!opened) console.debug('No print dialog could open on this device');
-          })
-          .catch((error: unknown) => console.warn('The print dialog did not open:', error))
-          .finally(() => {
-            dialogOpen.current = false;
-          });
+      name: 'print',
+      page: {
+        part: printPart,
+        handlers: {
+          [PRINT_CHANNEL]: (payload, senderUrl) => {
+            const request = parsePrintRequest(payload);
+            const origin = originOf(senderUrl);
+            if (!request || origin === undefined) return;
+            const refusal = printRefusal({
+              inFront: isAppInFront(),
+              dialogOpen: dialogOpen.current,
+              takeTouch: mayPrint,
+            });
+            if (refusal) {
+              console.debug(`A print request of ${origin} opens no dialog: ${REFUSALS[refusal]}`);
+              return;
+            }
+            dialogOpen.current = true;
+            printPage(
+              webController.current,
+              printJobName(request.title, senderUrl),
+              browserPrintScript(origin, request.document),
+            )
+              .then((opened) => {
+                if (!opened) console.debug('No print dialog could open on this device');
+              })
+              .catch((error: unknown) => console.warn('The print dialog did not open:', error))
+              .finally(() => {
+                dialogOpen.current = false;
+              });
+          },
+        },
       },
     }),
     [webController, mayPrint],

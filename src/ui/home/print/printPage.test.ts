@@ -4,7 +4,7 @@
 import { JSDOM } from 'jsdom';
 
 import documentId from '../page/scripts/documentId.page.js';
-import { browserPrintScript, PRINT_CHANNEL, printScript } from './printScript';
+import { browserPrintScript, PRINT_CHANNEL, printScript } from './printPage';
 
 const SERVICE = 'https://brennic.example';
 

@@ -1,3 +1,4 @@
+import { pagePart } from '../page/pageFeature';
 import { callInPageScript, pageScriptCall } from '../page/pageScriptCall';
 import print from './print.page.js';
 
@@ -19,6 +20,12 @@ export function printScript(serviceOrigins: readonly string[]): string {
     serviceOrigins,
   );
 }
+
+/** A print opens a system dialog for the page: the service's top document alone. */
+export const printPage = pagePart({
+  script: printScript,
+  channels: { [PRINT_CHANNEL]: { audience: 'serviceTopDocument' } },
+});
 
 /** The script that runs the browser's own print, in the document of `origin` only. */
 export function browserPrintScript(origin: string, document: string): string {
