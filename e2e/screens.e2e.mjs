@@ -5,6 +5,7 @@ import {
   HOME_URL,
   openApp,
   screenshot,
+  settled,
   startBrowser,
   waitForHomePage,
   webFrame,
@@ -151,6 +152,24 @@ describe('any window: phone, tablet, landscape', () => {
       }
     });
   }
+
+  it('keeps the page’s snack bars to a bar’s width on a wide window', async () => {
+    const viewport = { width: 1280, height: 800 };
+    const { context, page } = await openApp(browser, { viewport });
+    try {
+      await waitForHomePage(page);
+      await webPage(page).locator('#toast-one').click();
+      const bar = page.getByTestId('page-snackbar');
+      await bar.getByText('Hello from the demo page').waitFor();
+      await settled(page.getByTestId('page-snackbar'));
+      const drawn = await box(bar);
+      assert.ok(drawn.width <= 672, `bar width ${drawn.width}`);
+      assert.ok(drawn.y + drawn.height <= viewport.height, 'the bar is on screen');
+      await screenshot(page, 'light-page-snackbar-1280x800');
+    } finally {
+      await context.close();
+    }
+  });
 
   it('follows the window when it turns or resizes while the app runs', async () => {
     const { context, page } = await openApp(browser);

@@ -3,6 +3,7 @@ import { Snackbar } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlertBarOnScreen } from '../../alert/useAlertBarOnScreen';
+import { barWidth } from '../../barWidth';
 
 export const OFFLINE_MESSAGE = "You're offline. The page reloads when you're back online.";
 export const RETRY_LABEL = 'Retry';
@@ -35,6 +36,7 @@ export function OfflineBar({
         onDismiss={noop}
         action={{ label: RETRY_LABEL, onPress: onRetry }}
         wrapperStyle={[styles.wrapper, { bottom }]}
+        style={barWidth.bar}
       >
         {OFFLINE_MESSAGE}
       </Snackbar>
