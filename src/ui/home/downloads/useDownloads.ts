@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { FALLBACK_DOWNLOAD_NAME, safeDownloadName } from '../../../lib/downloadName';
 import { originOf } from '../../../lib/origin';
+import { isAppInFront } from '../../../platform/appState';
 import {
   abortDownload,
   appendDownload,
@@ -131,8 +132,9 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
       const origin = originOf(senderUrl);
       if (!begin || origin === undefined) return;
       const ids = { origin, document: begin.document, request: begin.request };
-      if (!mayDownload()) {
-        console.debug(`Dropped a download of ${origin} without a touch`);
+      // In front first: a page left in the background spends no touch.
+      if (!isAppInFront() || !mayDownload()) {
+        console.debug(`Dropped a download of ${origin} without a touch in front`);
         ask(ids, -1);
         return;
       }
