@@ -156,8 +156,13 @@ function installPageTransport(config) {
       allowedUrl = null;
       return;
     }
-    event.preventDefault();
     const downloadName = event.downloadRequest;
+    // A file the main frame's page made (blob:, data:) is the app's in-page script's to carry
+    // over, from its own listener after this one: left alone here, so that listener sees the
+    // page's word and nothing else. (Android's web view would offer it to the app's download
+    // path, which cannot fetch it and refuses it.)
+    if (isMainFrame && downloadName !== null && /^(blob|data):/i.test(url)) return;
+    event.preventDefault();
     const how = downloadName !== null ? 'download' : type === 'replace' ? 'replace' : 'push';
     // The Navigation API's own word (a link or form the user activated). The frame's transient
     // activation would also cover a script's navigation in a click handler, as Android's does,
