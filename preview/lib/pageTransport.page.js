@@ -97,11 +97,15 @@ function installPageTransport(config) {
   const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
   /**
    * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
-   * itself (the main frame's navigations but downloads), and when the app does not answer.
+   * itself (the main frame's navigations but downloads and the page's own documents), and when
+   * the app does not answer.
    */
   function ask(url, how, hasGesture, proceed) {
     const requestId = nextRequestId++;
-    answers.set(requestId, isMainFrame && how !== 'download' ? () => {} : proceed);
+    // The app's window cannot open a page's own blob: or data: document in the frame: the page
+    // goes there itself once it is allowed.
+    const appGoes = isMainFrame && how !== 'download' && !/^(blob|data):/i.test(url);
+    answers.set(requestId, appGoes ? () => {} : proceed);
     send({ kind: 'navigate', documentId, requestId, url, how, hasGesture });
     setTimeout(() => {
       const late = answers.has(requestId);
