@@ -50,7 +50,10 @@ try {
     const rounds = [];
     for (let round = 0; round < ROUNDS; round++) rounds.push(await measure(sizeMiB));
     const control = await measure(sizeMiB, { controlMs: CONTROL_MS });
-    const result = summary(sizeMiB, rounds, control);
+    const result = {
+      ...summary(sizeMiB, rounds, control),
+      bridgeSeconds: await bridgeAlone(sizeMiB),
+    };
     results.push(result);
     if (!json) console.log(describe(result));
   }
@@ -80,6 +83,7 @@ function summary(sizeMiB, rounds, control) {
     sizeMiB,
     chunks: rounds[0].chunks,
     peakAddedBytes: pick('peakAddedBytes'),
+    keptBytes: pick('keptBytes'),
     seconds: pick('seconds'),
     writeOnceSeconds: pick('writeOnceSeconds'),
     taskMs,
@@ -92,9 +96,11 @@ function summary(sizeMiB, rounds, control) {
 function describe(r) {
   const mib = (bytes) => `${(bytes / MiB).toFixed(1)} MiB`;
   return (
-    `${r.sizeMiB} MiB file in ${r.chunks} chunks: page JS heap peak +${mib(r.peakAddedBytes)}; ` +
+    `${r.sizeMiB} MiB file in ${r.chunks} chunks: page JS heap peak +${mib(r.peakAddedBytes)} ` +
+    `(+${mib(r.keptBytes)} after a collection at the end); ` +
     `${r.seconds.toFixed(2)} s against ${r.writeOnceSeconds.toFixed(2)} s writing it once ` +
-    `(${(r.seconds / r.writeOnceSeconds).toFixed(1)}×); page main thread ${r.taskMs.toFixed(0)} ms, ` +
+    `(${(r.seconds / r.writeOnceSeconds).toFixed(1)}×), the bench's bridge alone ` +
+    `${r.bridgeSeconds.toFixed(2)} s; page main thread ${r.taskMs.toFixed(0)} ms, ` +
     `app side ${r.appMs.toFixed(0)} ms ` +
     `(control with ${CONTROL_MS} ms more per chunk: ${r.controlTaskMs.toFixed(0)} ms); ` +
     `rounds: ${r.rounds.map((x) => `+${mib(x.peakAddedBytes)} ${x.seconds.toFixed(2)} s`).join(', ')}`
@@ -201,6 +207,9 @@ async function measure(sizeMiB, { controlMs = 0 } = {}) {
   const seconds = (performance.now() - started) / 1000;
   clearInterval(sampler);
   const taskMs = ((await taskSeconds()) - tasksBefore) * 1000;
+  // What of the peak the page still holds once garbage is collected.
+  await cdp.send('HeapProfiler.collectGarbage');
+  const keptBytes = (await heap()) - built;
   closeSync(fd);
   await context.close();
   if (failure) throw new Error(`The download failed: ${failure}`);
@@ -208,11 +217,48 @@ async function measure(sizeMiB, { controlMs = 0 } = {}) {
   return {
     chunks,
     peakAddedBytes: peak - built,
+    keptBytes,
     seconds,
     writeOnceSeconds: writeOnce(size),
     taskMs,
     appMs,
   };
+}
+
+/**
+ * The bench's bridge alone: as many messages of a chunk's size, each sent once the one before is
+ * acknowledged by a script run in the page, as a transfer sends, with nothing read, encoded,
+ * parsed or written. What the transfer takes over this is the download path's own.
+ */
+async function bridgeAlone(sizeMiB) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.route(`${SITE}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>site</p>' }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Runtime.enable');
+  await page.goto(`${SITE}/`);
+  const count = Math.ceil((sizeMiB * MiB) / (512 * 1024));
+  let left = count;
+  let done;
+  const finished = new Promise((resolve) => (done = resolve));
+  cdp.on('Runtime.bindingCalled', () => {
+    if (--left === 0) done();
+    else
+      void cdp.send('Runtime.evaluate', { expression: 'window.__send(); true;' }).catch(() => {});
+  });
+  await cdp.send('Runtime.addBinding', { name: '__benchPost' });
+  await page.evaluate(() => {
+    const text = new Uint8Array(512 * 1024).toBase64();
+    window.__send = () => window.__benchPost(`{"data":"${text}"}`);
+  });
+  const started = performance.now();
+  await page.evaluate(() => window.__send());
+  await finished;
+  const seconds = (performance.now() - started) / 1000;
+  await context.close();
+  return seconds;
 }
 
 /** Writing the same number of bytes to a file in one go: the least a save can cost. */

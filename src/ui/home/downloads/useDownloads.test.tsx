@@ -162,7 +162,7 @@ describe('saving a file the page made', () => {
     );
     expect(downloadsModule.beginDownload).not.toHaveBeenCalled();
     expect(page.bars.map((bar) => bar.text)).toEqual([
-      'big.zip is too large to save. Files of up to 60 MiB can be saved.',
+      'big.zip is too large to save. Files of up to 100 MiB can be saved.',
     ]);
   });
 

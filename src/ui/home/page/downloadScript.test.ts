@@ -263,15 +263,15 @@ describe('carrying the file to the app', () => {
       expect(channel).toBe(DOWNLOAD_BEGIN_CHANNEL);
       expect(begin).toMatchObject({ name: 'report.csv', type: 'text/csv', size: 12 });
       const { document, request } = begin as { document: string; request: string };
-      // In order, each read ahead while the app wrote the one before; then one asked again.
-      for (const offset of [0, 4, 8, 4]) await page.ask(offset);
+      // Each read ahead while the app wrote the one before, and one asked for again.
+      for (const offset of [0, 4, 4, 8]) await page.ask(offset);
       const base64 = (text: string) => Buffer.from(text).toString('base64');
       expect(page.posted.slice(1)).toEqual(
         [
           [0, 'hell'],
           [4, 'o, w'],
-          [8, 'orld'],
           [4, 'o, w'],
+          [8, 'orld'],
         ].map(([offset, text]) => [
           DOWNLOAD_CHUNK_CHANNEL,
           { document, request, offset, data: base64(text as string) },
