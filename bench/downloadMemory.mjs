@@ -32,7 +32,7 @@ const MiB = 1024 * 1024;
 const ROUNDS = 3;
 const CONTROL_MS = 5;
 const { inPageScriptFor } = require('../src/ui/home/page/inPageScript.ts');
-const { downloadNextScript } = require('../src/ui/home/page/downloadScript.ts');
+const { downloadNextScript, downloadsPage } = require('../src/ui/home/downloads/downloadsPage.ts');
 const { dispatchPageMessage } = require('../src/ui/home/page/pageMessages.ts');
 const {
   parseDownloadBegin,
@@ -151,11 +151,17 @@ async function measure(sizeMiB, { controlMs = 0 } = {}) {
       if (offset < 0) done();
     },
   };
+  const channels = new Map(
+    Object.entries(downloadsPage.channels).map(([channel, rule]) => [
+      channel,
+      { ...rule, handle: handlers[channel] },
+    ]),
+  );
   const context_ = { serviceOrigins: [SITE], topOrigin: SITE };
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__benchPost') return;
     const from = performance.now();
-    dispatchPageMessage(handlers, payload, `${SITE}/`, context_);
+    dispatchPageMessage(channels, payload, `${SITE}/`, context_);
     appMs += performance.now() - from;
   });
   await cdp.send('Runtime.enable');
@@ -174,7 +180,8 @@ async function measure(sizeMiB, { controlMs = 0 } = {}) {
       };
     }, controlMs);
   }
-  await page.addInitScript(inPageScriptFor([SITE]));
+  // The part under measure: the others do nothing while a file is carried over.
+  await page.addInitScript(inPageScriptFor([downloadsPage], [SITE]));
   await page.goto(`${SITE}/`);
   const installed = await page.evaluate(
     () => window.__brennicInstalled === true && typeof window.__brennicDownloadNext === 'function',

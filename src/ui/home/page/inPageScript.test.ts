@@ -1,5 +1,5 @@
 import { parseDownloadChunk } from '../downloads/downloadMessages';
-import { DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
+import { DOWNLOAD_CHUNK_CHANNEL, downloadsPage } from '../downloads/downloadsPage';
 import { dispatchPageMessage, PAGE_MESSAGE_VERSION } from './pageMessages';
 import inPage from './scripts/inPage.page.js';
 
@@ -25,13 +25,20 @@ describe('the envelope of the page’s messages', () => {
     post(DOWNLOAD_CHUNK_CHANNEL, { document: 'doc', request: '1', offset: 8 }, data);
     post(DOWNLOAD_CHUNK_CHANNEL, { document: 'doc', request: '2', offset: 0, failed: true });
     const heard: unknown[] = [];
+    const channels = new Map([
+      [
+        DOWNLOAD_CHUNK_CHANNEL,
+        {
+          ...downloadsPage.channels[DOWNLOAD_CHUNK_CHANNEL],
+          handle: (payload: unknown) => heard.push(parseDownloadChunk(payload)),
+        },
+      ],
+    ]);
     for (const text of sent) {
-      dispatchPageMessage(
-        { [DOWNLOAD_CHUNK_CHANNEL]: (payload) => heard.push(parseDownloadChunk(payload)) },
-        text,
-        `${SITE}/orders/`,
-        { serviceOrigins: [SITE], topOrigin: SITE },
-      );
+      dispatchPageMessage(channels, text, `${SITE}/orders/`, {
+        serviceOrigins: [SITE],
+        topOrigin: SITE,
+      });
     }
     expect(heard).toEqual([
       { document: 'doc', request: '1', offset: 8, failed: false, data, bytes: 13 },
