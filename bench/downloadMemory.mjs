@@ -268,7 +268,11 @@ async function bridgeAlone(sizeMiB) {
   return seconds;
 }
 
-/** Writing the same number of bytes to a file in one go: the least a save can cost. */
+/**
+ * Writing the same number of bytes to a new file in one go: the least a save can cost. (Once
+ * only: written again, the system's cache makes it several times faster than any first write,
+ * which the transfer's own file is.)
+ */
 function writeOnce(size) {
   const bytes = Buffer.alloc(size, 7);
   const file = path.join(dir, 'once');
