@@ -80,6 +80,12 @@ describe('downloads of files the page makes', () => {
           if (event.target === fresh)
             fresh.href = URL.createObjectURL(new Blob([`fresh ${++made}`]));
         });
+        // Cancelled by the page's own listener of the browser's download request, added after
+        // the app's script.
+        link('vetoed', 'vetoed.txt', 'vetoed');
+        navigation.addEventListener('navigate', (event) => {
+          if (event.downloadRequest === 'vetoed.txt') event.preventDefault();
+        });
         // Stopped on its way, not cancelled: a browser saves it.
         link('stopped', 'stopped.txt', 'stopped').addEventListener('click', (event) =>
           event.stopPropagation(),
@@ -107,6 +113,9 @@ describe('downloads of files the page makes', () => {
       assert.deepEqual([fresh.name, fresh.bytes.toString()], ['export.txt', 'fresh 1']);
       const stopped = await saved(page, () => frame.locator('#stopped').click());
       assert.deepEqual([stopped.name, stopped.bytes.toString()], ['stopped.txt', 'stopped']);
+      await frame.locator('#vetoed').click();
+      const afterVeto = await saved(page, () => scriptSave('after-veto.txt'));
+      assert.equal(afterVeto.name, 'after-veto.txt');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
