@@ -11,14 +11,13 @@ export type ScreenStackProps = {
 
 /**
  * The browser's stack of one screen: a browser has no page transition of its own, so a new
- * screen takes the old one's place in the next frame.
+ * screen takes the old one's place in the next frame. The screen fills the frame, as a native
+ * screen does.
  */
 export function OneScreenStack({ screenKey, backgroundColor, children }: ScreenStackProps) {
   return (
-    <View key={screenKey} style={[styles.fill, { backgroundColor }]}>
+    <View key={screenKey} style={[StyleSheet.absoluteFill, { backgroundColor }]}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
