@@ -16,106 +16,82 @@ async function takeHeapSnapshot(session) {
   return JSON.parse(chunks.join(''));
 }
 
-/** The kinds the breakdown sums, by V8's node type. */
-const KIND_OF_TYPE = {
-  code: 'compiled code',
-  string: 'strings',
-  'concatenated string': 'strings',
-  'sliced string': 'strings',
-  closure: 'functions',
-  array: 'arrays (V8-internal)',
-  object: 'objects',
-  regexp: 'objects',
-  'heap number': 'objects',
-  number: 'objects',
-  symbol: 'objects',
-  bigint: 'objects',
-  native: 'objects',
-};
+const OUTSIDE = '(outside the JS heap)';
+
+/** The kind a node's own size is summed under, by V8's node type and, for some, its name. */
+function kindOf(type, name) {
+  switch (type) {
+    case 'code':
+      if (name === 'system / BytecodeArray') return 'compiled code: bytecode';
+      if (name === 'system / InstructionStream' || name === 'system / Code') {
+        return 'compiled code: machine code (optimised functions, handlers)';
+      }
+      return 'compiled code: scopes, feedback, function infos';
+    case 'string':
+    case 'concatenated string':
+    case 'sliced string':
+      return 'strings';
+    case 'closure':
+      return 'functions';
+    case 'array':
+      return 'arrays (properties and elements of objects)';
+    case 'object shape':
+      return 'object shapes';
+    case 'native':
+      if (name === 'system / ExternalStringData') return `script sources ${OUTSIDE}`;
+      if (name === 'system / JSArrayBufferData') return `typed array data ${OUTSIDE}`;
+      if (name.startsWith('system / ')) return 'V8 structures (property cells, accessors, caches)';
+      return `DOM and other browser objects ${OUTSIDE}`;
+    case 'hidden':
+    case 'synthetic':
+      return 'V8 structures (property cells, accessors, caches)';
+    default:
+      return 'objects';
+  }
+}
 
 /**
  * What a parsed snapshot is made of:
- * - `kinds`: own sizes summed by kind (compiled code, strings, functions, arrays, objects,
- *   V8's own structures); the script sources are strings, and are also listed on their own;
- * - `scriptSources`: the source text V8 keeps of every script (the bundles), summed;
+ * - `kinds`: own sizes summed by kind, heaviest first; the kinds marked "outside the JS heap"
+ *   (script sources, typed array data, the DOM) are not in Runtime.getHeapUsage's usedSize;
  * - `getters`: the functions named `get`, which in Metro's bundles are mostly the getters that
  *   Babel writes for each name a module re-exports (`Object.defineProperty(exports, name,
  *   { get })`), with their own size;
- * - `largestStrings`: the heaviest strings other than script sources, each with its first
- *   characters, so that a data table carried as one string (a public suffix list) shows.
+ * - `largestStrings`: the heaviest strings, each with its first characters, so that a data table
+ *   carried as one string (a public suffix list) shows.
  */
 function heapBreakdown(snapshot) {
   const { meta } = snapshot.snapshot;
-  const nodeFields = meta.node_fields;
+  const fields = meta.node_fields;
   const nodeTypes = meta.node_types[0];
-  const edgeFields = meta.edge_fields;
-  const edgeTypes = meta.edge_types[0];
-  const { nodes, edges, strings } = snapshot;
-  const N = nodeFields.length;
-  const E = edgeFields.length;
-  const typeAt = nodeFields.indexOf('type');
-  const nameAt = nodeFields.indexOf('name');
-  const sizeAt = nodeFields.indexOf('self_size');
-  const edgeCountAt = nodeFields.indexOf('edge_count');
-  const edgeTypeAt = edgeFields.indexOf('type');
-  const edgeNameAt = edgeFields.indexOf('name_or_index');
-  const edgeToAt = edgeFields.indexOf('to_node');
+  const { nodes, strings } = snapshot;
+  const N = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
 
   const kinds = new Map();
-  let total = 0;
-  let getterCount = 0;
-  let getterBytes = 0;
-  const scriptSourceNodes = new Set();
+  const getters = { count: 0, bytes: 0 };
   const stringNodes = [];
-
-  let edgeIndex = 0;
   for (let node = 0; node < nodes.length; node += N) {
     const type = nodeTypes[nodes[node + typeAt]];
     const name = strings[nodes[node + nameAt]];
     const size = nodes[node + sizeAt];
-    const edgeCount = nodes[node + edgeCountAt];
-    total += size;
-    const kind = KIND_OF_TYPE[type] ?? 'V8 structures (hidden, shapes)';
+    const kind = kindOf(type, name);
     kinds.set(kind, (kinds.get(kind) ?? 0) + size);
     if (type === 'closure' && name === 'get') {
-      getterCount += 1;
-      getterBytes += size;
+      getters.count += 1;
+      getters.bytes += size;
     }
-    if (type === 'string' || type === 'concatenated string' || type === 'sliced string') {
-      stringNodes.push(node);
-    }
-    // A script's source is its `source` edge.
-    if (name === 'system / Script') {
-      for (let e = edgeIndex; e < edgeIndex + edgeCount * E; e += E) {
-        const edgeType = edgeTypes[edges[e + edgeTypeAt]];
-        if (edgeType !== 'element' && edgeType !== 'hidden') {
-          if (strings[edges[e + edgeNameAt]] === 'source')
-            scriptSourceNodes.add(edges[e + edgeToAt]);
-        }
-      }
-    }
-    edgeIndex += edgeCount * E;
+    if (kind === 'strings') stringNodes.push(node);
   }
 
   const sizeOf = (node) => nodes[node + sizeAt];
-  let scriptSourceBytes = 0;
-  for (const node of scriptSourceNodes) scriptSourceBytes += sizeOf(node);
   const largestStrings = stringNodes
-    .filter((node) => !scriptSourceNodes.has(node))
     .sort((a, b) => sizeOf(b) - sizeOf(a))
     .slice(0, 3)
-    .map((node) => ({
-      bytes: sizeOf(node),
-      start: strings[nodes[node + nameAt]].slice(0, 24),
-    }));
-
-  return {
-    total,
-    kinds: [...kinds].sort((a, b) => b[1] - a[1]),
-    scriptSources: { count: scriptSourceNodes.size, bytes: scriptSourceBytes },
-    getters: { count: getterCount, bytes: getterBytes },
-    largestStrings,
-  };
+    .map((node) => ({ bytes: sizeOf(node), start: strings[nodes[node + nameAt]].slice(0, 24) }));
+  return { kinds: [...kinds].sort((a, b) => b[1] - a[1]), getters, largestStrings };
 }
 
 module.exports = { heapBreakdown, takeHeapSnapshot };
