@@ -90,7 +90,10 @@ function heapBreakdown(snapshot) {
   const largestStrings = stringNodes
     .sort((a, b) => sizeOf(b) - sizeOf(a))
     .slice(0, 3)
-    .map((node) => ({ bytes: sizeOf(node), start: strings[nodes[node + nameAt]].slice(0, 24) }));
+    .map((node) => ({
+      bytes: sizeOf(node),
+      start: strings[nodes[node + nameAt]].replace(/\s+/g, ' ').slice(0, 24),
+    }));
   return { kinds: [...kinds].sort((a, b) => b[1] - a[1]), getters, largestStrings };
 }
 
