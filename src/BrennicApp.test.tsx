@@ -8,7 +8,7 @@ import { pressBack } from './testing/fakeBackKey';
 import { holdsTestId, nativeScreens, type RenderedNode } from './testing/nativeScreens';
 import { Routes } from './utils/routes';
 import { webView } from './testing/fakeWebView';
-import { TOASTER_CHANNEL } from './ui/home/page/toasterScript';
+import { TOASTER_CHANNEL } from './ui/home/toaster/toasterPage';
 import { resetAlertBarsForTests } from './utils/alertQueue';
 import { homeUrl } from './utils/constants';
 

@@ -1,10 +1,43 @@
-import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
-import { SHARE_CHANNEL } from './shareScript';
-import { TOASTER_CHANNEL } from './toasterScript';
+import {
+  DOWNLOAD_BEGIN_CHANNEL,
+  DOWNLOAD_CHUNK_CHANNEL,
+  downloadsPage,
+} from '../downloads/downloadsPage';
+import { FILE_INPUT_CHANNEL, filesPage } from '../files/filesPage';
+import { FULLSCREEN_CHANNEL, fullscreenPage } from '../fullscreen/fullscreenPage';
+import { pullPage } from '../pull/pullPage';
+import { SHARE_CHANNEL, sharePage } from '../share/sharePage';
+import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
+import { composeBridge } from './composePage';
+import type { PagePart } from './pageFeature';
+import { SAME_DOCUMENT_CHANNEL, sameDocumentPage } from './sameDocumentScript';
+import { maySend, type SenderContext } from './senderPolicy';
+
+/** The page bridge of every feature's page part, as the home page composes it. */
+const bridge = composeBridge(
+  [
+    toasterPage,
+    filesPage,
+    fullscreenPage,
+    sameDocumentPage,
+    pullPage,
+    sharePage,
+    downloadsPage,
+  ].map((part: PagePart, index) => ({
+    name: `part ${index}`,
+    page: {
+      part,
+      handlers: Object.fromEntries(Object.keys(part.channels).map((c) => [c, () => {}])),
+    },
+  })),
+).channels;
+
+type ChannelName = string;
+const audienceOf = (channel: ChannelName) => {
+  const known = bridge.get(channel);
+  if (!known) throw new Error(`no channel ${channel}`);
+  return known.audience;
+};
 
 const SERVICE = 'https://brennic.example';
 const SERVICE_WWW = 'https://www.brennic.example';
@@ -64,15 +97,17 @@ describe('who may use which channel', () => {
     ),
     [FULLSCREEN_CHANNEL, 'null', 'nullTop', false],
   ])('%s from %j, %s → %s', (channel, sender, context, allowed) => {
-    expect(maySend(channel, sender, contexts[context])).toBe(allowed);
+    expect(maySend(audienceOf(channel), sender, contexts[context])).toBe(allowed);
   });
 
   it('knows only the bridge’s own channels, not what an object inherits', () => {
     expect(
       [TOASTER_CHANNEL, FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL].every(
-        isChannelName,
+        (name) => bridge.has(name),
       ),
     ).toBe(true);
-    expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
+    expect(
+      ['toString', '__proto__', 'constructor', 'toaster', ''].some((name) => bridge.has(name)),
+    ).toBe(false);
   });
 });

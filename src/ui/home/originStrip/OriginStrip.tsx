@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HostLabel } from '../../lib/hostLabel';
+import type { HostLabel } from '../../../lib/hostLabel';
 
 export const CLOSE_LABEL = 'Close, back to the app’s site';
 

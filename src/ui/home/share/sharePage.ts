@@ -1,9 +1,10 @@
-import { callInPageScript, pageScriptCall } from './pageScriptCall';
-import share from './scripts/share.page.js';
+import { pagePart } from '../page/pageFeature';
+import { callInPageScript, pageScriptCall } from '../page/pageScriptCall';
+import share from './share.page.js';
 
 /**
  * The page side of sharing: `navigator.share()` and `navigator.canShare()` as the Web Share spec
- * gives them, for the Android web view, which has neither (scripts/share.page.js). Part of the
+ * gives them, for the Android web view, which has neither (share.page.js). Part of the
  * in-page script; it defines them only where the page has no `share` of its own, and only in a
  * document of the service's origins: other sites keep whatever their browser gives them.
  *
@@ -30,6 +31,12 @@ export function shareScript(serviceOrigins: readonly string[]): string {
     serviceOrigins,
   );
 }
+
+/** A share opens a system sheet with what the page gives: the service's top document alone. */
+export const sharePage = pagePart({
+  script: shareScript,
+  channels: { [SHARE_CHANNEL]: { audience: 'serviceTopDocument' } },
+});
 
 /** The script that tells the page, in the document of `origin` only, how one share ended. */
 export function shareAnswerScript(

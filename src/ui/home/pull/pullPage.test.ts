@@ -1,4 +1,4 @@
-import { PULL_CHANNEL, pullToRefreshScript } from './pullToRefreshScript';
+import { PULL_CHANNEL, pullToRefreshScript } from './pullPage';
 
 /** Just enough of an element: where it scrolls, its styles, its parent. */
 type FakeElement = {

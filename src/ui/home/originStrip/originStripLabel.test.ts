@@ -1,4 +1,4 @@
-import { originStripLabel } from './originStrip';
+import { originStripLabel } from './originStripLabel';
 
 const service = ['https://brennic.example', 'https://www.brennic.example'];
 

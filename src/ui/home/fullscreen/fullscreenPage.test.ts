@@ -1,4 +1,4 @@
-import { exitFullscreenScript, FULLSCREEN_CHANNEL, fullscreenScript } from './fullscreenScript';
+import { exitFullscreenScript, FULLSCREEN_CHANNEL, fullscreenScript } from './fullscreenPage';
 
 /** Just enough of a document for the full-screen parts. */
 function fakeDocument() {

@@ -1,6 +1,7 @@
-import { pageScriptCall, pageScriptRun } from './pageScriptCall';
-import exitFullscreen from './scripts/exitFullscreen.page.js';
-import fullscreen from './scripts/fullscreen.page.js';
+import { pagePart } from '../page/pageFeature';
+import { pageScriptCall, pageScriptRun } from '../page/pageScriptCall';
+import exitFullscreen from './exitFullscreen.page.js';
+import fullscreen from './fullscreen.page.js';
 
 /**
  * The page side of full screen. The Android web view shows a page's full-screen element (a video,
@@ -19,6 +20,12 @@ export const fullscreenScript = pageScriptCall(
   'installFullscreenReports',
   FULLSCREEN_CHANNEL,
 );
+
+/** Full screen concerns the page the user is looking at: the top document's word alone. */
+export const fullscreenPage = pagePart({
+  script: fullscreenScript,
+  channels: { [FULLSCREEN_CHANNEL]: { audience: 'topDocument' } },
+});
 
 /** Injected into the top document: leaves full screen, if the page is in it. */
 export const exitFullscreenScript = pageScriptRun(exitFullscreen, 'exitFullscreen');

@@ -5,15 +5,12 @@ import { exitApp } from '../../../platform/exitApp';
 import type { WebViewHandle } from '../../../platform/webView';
 import { pressBack } from '../../../testing/fakeBackKey';
 import { homeUrl, Strings } from '../../../utils/constants';
-import { EXIT_WARNING } from './backDecision';
-import { exitFullscreenScript } from '../page/fullscreenScript';
-import {
-  FULLSCREEN_EXIT_GRACE_MS,
-  type FullscreenBack,
-  useFullscreenBack,
-} from './useFullscreenBack';
-import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
-import { useHomeBackKey } from './useHomeBackKey';
+import { EXIT_WARNING } from '../back/backDecision';
+import { exitFullscreenScript } from './fullscreenPage';
+import { FULLSCREEN_EXIT_GRACE_MS, type Fullscreen, useFullscreen } from './useFullscreen';
+import { type HomeBackHandler, useHomeBackHandler } from '../back/useHomeBackHandler';
+import { offerBackPress } from '../page/offerBackPress';
+import { useBackGuard } from '../../useBackGuard';
 
 jest.mock(
   '../../../platform/backPress',
@@ -21,9 +18,7 @@ jest.mock(
 );
 jest.mock('../../../platform/exitApp', () => ({ exitApp: jest.fn() }));
 
-type Hooks = { back: HomeBackHandler; fullscreen: FullscreenBack };
-
-const ALIVE = { takeBackPress: () => false };
+type Hooks = { back: HomeBackHandler; fullscreen: Fullscreen };
 
 /** The two hooks on the home page's back key, with a web view that never crashes. */
 function Harness({ web, onHooks }: { web: WebViewHandle; onHooks: (hooks: Hooks) => void }) {
@@ -31,8 +26,8 @@ function Harness({ web, onHooks }: { web: WebViewHandle; onHooks: (hooks: Hooks)
   const currentUrl = useRef(homeUrl);
   const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
-  const fullscreen = useFullscreenBack(webController);
-  useHomeBackKey({ recovery: ALIVE, fullscreen, backRule: back });
+  const fullscreen = useFullscreen(webController);
+  useBackGuard(() => offerBackPress([fullscreen, back]));
   useEffect(() => onHooks({ back, fullscreen }), [back, fullscreen, onHooks]);
   return null;
 }

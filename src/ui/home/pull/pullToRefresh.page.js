@@ -1,7 +1,7 @@
 // @ts-check
 /* exported installPullReports */
 /**
- * The page side of pull to refresh (see pullToRefreshScript.ts): follows each one-finger pull
+ * The page side of pull to refresh (see pullPage.ts): follows each one-finger pull
  * that starts where nothing can scroll up any more, and reports how far it has come.
  *
  * @param {PagePost} post sends one message to the app

@@ -1,5 +1,6 @@
-import { pageScriptCall } from './pageScriptCall';
-import pullToRefresh from './scripts/pullToRefresh.page.js';
+import { pagePart } from '../page/pageFeature';
+import { pageScriptCall } from '../page/pageScriptCall';
+import pullToRefresh from './pullToRefresh.page.js';
 
 /**
  * The page side of pull to refresh. The gesture is read here, in the top document, because only
@@ -8,7 +9,7 @@ import pullToRefresh from './scripts/pullToRefresh.page.js';
  * the page's `overscroll-behavior`. So the script follows each one-finger pull that starts where
  * nothing can scroll up any more and reports how far it has come (in the app's logical pixels:
  * CSS pixels times the pinch zoom); the app draws the indicator and decides at the release.
- * Part of the in-page script (scripts/pullToRefresh.page.js), which runs in the main frame only.
+ * Part of the in-page script (pullToRefresh.page.js), which runs in the main frame only.
  *
  * No pull starts, or a started one ends as "cancel", when: the its pinch-zoomed view is scrolled down; the touched element or a scrollable box around
  * it can scroll up; such a box, the body or the root sets `overscroll-behavior-y` to `contain` or
@@ -23,3 +24,9 @@ export const pullToRefreshScript = pageScriptCall(
   'installPullReports',
   PULL_CHANNEL,
 );
+
+/** A pull reloads the page the user is looking at: the top document's reports alone. */
+export const pullPage = pagePart({
+  script: pullToRefreshScript,
+  channels: { [PULL_CHANNEL]: { audience: 'topDocument' } },
+});

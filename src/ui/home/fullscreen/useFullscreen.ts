@@ -1,7 +1,8 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import type { WebViewHandle } from '../../../platform/webView';
-import { exitFullscreenScript } from '../page/fullscreenScript';
+import type { PageBinding, PageFeature } from '../page/pageFeature';
+import { exitFullscreenScript, FULLSCREEN_CHANNEL, fullscreenPage } from './fullscreenPage';
 
 /**
  * If a page reported full screen and a request to leave it got no answer within this time, the
@@ -9,13 +10,14 @@ import { exitFullscreenScript } from '../page/fullscreenScript';
  */
 export const FULLSCREEN_EXIT_GRACE_MS = 1000;
 
-export type FullscreenBack = {
+export type Fullscreen = PageFeature & {
+  page: PageBinding<typeof FULLSCREEN_CHANNEL>;
   /** For the page channel `fullscreen`: whether the top document shows an element in full screen. */
   onFullscreenMessage(payload: unknown): void;
   /** The user touched the web view. */
   userTouched(): void;
-  /** A back press: true when it asked the page to leave full screen (see useHomeBackKey). */
-  takeBackPress(): boolean;
+  /** A back press: true when it asked the page to leave full screen. */
+  onBackPress(): boolean;
   /** Whether the top document last said it shows an element in full screen. */
   isFullscreen(): boolean;
 };
@@ -29,7 +31,7 @@ export type FullscreenBack = {
  * goes to the back handler, unless the user has touched the web view in between (entering full
  * screen again takes a gesture, and no page can make one).
  */
-export function useFullscreenBack(webController: RefObject<WebViewHandle | null>): FullscreenBack {
+export function useFullscreen(webController: RefObject<WebViewHandle | null>): Fullscreen {
   const fullscreen = useRef(false);
   const lastPressLeftFullscreen = useRef(false);
   const staleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -42,17 +44,24 @@ export function useFullscreenBack(webController: RefObject<WebViewHandle | null>
 
   useEffect(() => clearStaleTimer, []);
 
-  return useMemo(
-    () => ({
-      onFullscreenMessage(payload) {
-        if (typeof payload !== 'boolean') return;
-        clearStaleTimer();
-        fullscreen.current = payload;
-      },
-      userTouched() {
-        lastPressLeftFullscreen.current = false;
-      },
-      takeBackPress() {
+  return useMemo(() => {
+    const onFullscreenMessage = (payload: unknown) => {
+      if (typeof payload !== 'boolean') return;
+      clearStaleTimer();
+      fullscreen.current = payload;
+    };
+    const userTouched = () => {
+      lastPressLeftFullscreen.current = false;
+    };
+    return {
+      name: 'fullscreen',
+      page: { part: fullscreenPage, handlers: { [FULLSCREEN_CHANNEL]: onFullscreenMessage } },
+      onFullscreenMessage,
+      userTouched,
+      onUserTouch: userTouched,
+      // Nor is a dead page in full screen any more.
+      onRendererGone: () => onFullscreenMessage(false),
+      onBackPress() {
         if (!fullscreen.current || lastPressLeftFullscreen.current) {
           lastPressLeftFullscreen.current = false;
           return false;
@@ -68,7 +77,6 @@ export function useFullscreenBack(webController: RefObject<WebViewHandle | null>
         return true;
       },
       isFullscreen: () => fullscreen.current,
-    }),
-    [webController],
-  );
+    };
+  }, [webController]);
 }

@@ -3,8 +3,8 @@
  */
 import { JSDOM } from 'jsdom';
 
-import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome, shareScript } from './shareScript';
-import documentId from './scripts/documentId.page.js';
+import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome, shareScript } from './sharePage';
+import documentId from '../page/scripts/documentId.page.js';
 
 const SERVICE = 'https://brennic.example';
 

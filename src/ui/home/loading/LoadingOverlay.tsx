@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { brandColor } from '../../utils/constants';
+import { brandColor } from '../../../utils/constants';
 
 /** Paper draws the spinner's stroke at a tenth of its size: 40 gives a 4-pixel stroke. */
 const SPINNER_SIZE = 40;

@@ -2,7 +2,7 @@
 /* global randomDocumentId */
 /* exported installDownloads */
 /**
- * The page side of downloads of files the page makes itself (see downloadScript.ts): a click on
+ * The page side of downloads of files the page makes itself (see downloadsPage.ts): a click on
  * an `<a download>` of a `blob:` or `data:` address is read here and carried to the app in chunks.
  *
  * @param {PagePost} post sends one message to the app

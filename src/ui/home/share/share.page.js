@@ -2,7 +2,7 @@
 /* global randomDocumentId */
 /* exported installShare */
 /**
- * The page side of sharing (see shareScript.ts): `navigator.share()` and `navigator.canShare()`
+ * The page side of sharing (see sharePage.ts): `navigator.share()` and `navigator.canShare()`
  * as the Web Share spec gives them, in a document of the service's origins that has no `share`
  * of its own.
  *

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useAlertBarOnScreen } from '../alert/useAlertBarOnScreen';
+import { useAlertBarOnScreen } from '../../alert/useAlertBarOnScreen';
 
 export const OFFLINE_MESSAGE = "You're offline. The page reloads when you're back online.";
 export const RETRY_LABEL = 'Retry';

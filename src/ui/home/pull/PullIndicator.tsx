@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { brandColor } from '../../utils/constants';
-import { PULL_MAX_OFFSET, PULL_TRIGGER_OFFSET } from './pull/pullGesture';
+import { brandColor } from '../../../utils/constants';
+import { PULL_MAX_OFFSET, PULL_TRIGGER_OFFSET } from './pullGesture';
 
 const SIZE = 40;
 

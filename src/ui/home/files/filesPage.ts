@@ -1,5 +1,6 @@
-import { pageScriptCall } from './pageScriptCall';
-import fileInput from './scripts/fileInput.page.js';
+import { pagePart } from '../page/pageFeature';
+import { pageScriptCall } from '../page/pageScriptCall';
+import fileInput from './fileInput.page.js';
 
 /**
  * The page side of the file chooser rule. The web view does not say which frame a file chooser
@@ -18,3 +19,8 @@ export const fileInputScript = pageScriptCall(
   'installFileInputReports',
   FILE_INPUT_CHANNEL,
 );
+
+export const filesPage = pagePart({
+  script: fileInputScript,
+  channels: { [FILE_INPUT_CHANNEL]: { audience: 'topDocument' } },
+});

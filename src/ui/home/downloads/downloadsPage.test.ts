@@ -8,8 +8,8 @@ import {
   DOWNLOAD_CHUNK_CHANNEL,
   downloadNextScript,
   downloadScript,
-} from './downloadScript';
-import documentId from './scripts/documentId.page.js';
+} from './downloadsPage';
+import documentId from '../page/scripts/documentId.page.js';
 
 const SITE = 'https://brennic.example';
 

@@ -1,5 +1,6 @@
-import { callInPageScript, pageScriptCall } from './pageScriptCall';
-import download from './scripts/download.page.js';
+import { pagePart } from '../page/pageFeature';
+import { callInPageScript, pageScriptCall } from '../page/pageScriptCall';
+import download from './download.page.js';
 
 /**
  * The page side of downloads of files the page makes itself: a click on an `<a download>` (or
@@ -9,7 +10,7 @@ import download from './scripts/download.page.js';
  * http(s), and the address means nothing outside the page. So the page reads the bytes itself,
  * at the click (before the page can revoke the object URL), and carries them to the app.
  *
- * Part of the in-page script (scripts/download.page.js), which runs in the web view's main frame
+ * Part of the in-page script (download.page.js), which runs in the web view's main frame
  * only.
  *
  * The exchange, one download at a time per request id and this document's random id:
@@ -33,6 +34,21 @@ export const downloadScript = pageScriptCall(
   DOWNLOAD_NEXT_FUNCTION,
   DOWNLOAD_CHUNK_BYTES,
 );
+
+/**
+ * A file the page saves is the top document's. A chunk is one DOWNLOAD_CHUNK_BYTES of base64 and
+ * a short envelope (its sender is checked before its length).
+ */
+export const downloadsPage = pagePart({
+  script: downloadScript,
+  channels: {
+    [DOWNLOAD_BEGIN_CHANNEL]: { audience: 'topDocument' },
+    [DOWNLOAD_CHUNK_CHANNEL]: {
+      audience: 'topDocument',
+      longest: Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024,
+    },
+  },
+});
 
 /** The script that asks the page, in the document of `origin` only, for the chunk at `offset`
  * (-1: the download is over). */

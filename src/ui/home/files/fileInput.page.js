@@ -1,7 +1,7 @@
 // @ts-check
 /* exported installFileInputReports */
 /**
- * The page side of the file chooser rule (see fileInputScript.ts): the top document says when one
+ * The page side of the file chooser rule (see filesPage.ts): the top document says when one
  * of its own file inputs is activated, while the click is dispatched, before the input opens the
  * chooser.
  *
