@@ -107,6 +107,7 @@ describe('BrennicApp', () => {
     expect(mockEvaluated.mock.calls.map(([name]) => name)).toEqual(['AppShell', 'HomePage']);
     expect(screensOnStack()).toEqual(['Splash']);
     expect(screen.getAllByText('Version: 1.0.0')).toHaveLength(1);
+    const [splashScreen] = nativeScreens(screen.root as RenderedNode);
 
     await advance(2899);
     expect(moveToHome).not.toHaveBeenCalled();
@@ -114,6 +115,8 @@ describe('BrennicApp', () => {
     expect(moveToHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(screensOnStack()).toEqual(['Home']);
+    // A screen of its own, which the system brings in with its page transition.
+    expect(nativeScreens(screen.root as RenderedNode)[0]).not.toBe(splashScreen);
 
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(moveToHome).toHaveBeenCalledTimes(1);
