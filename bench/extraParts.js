@@ -14,7 +14,7 @@ const AWAITED_GOALS = [
   {
     id: 'scrollStart',
     measure:
-      "scroll start on a busy page (main thread busy 50 ms in every 100 ms): the app's page scripts / one passive touchstart listener of the page's own",
+      "scroll start on a busy page, the app's page scripts / one passive listener of the page's",
     goal: '≤ 1.2×, the rounds agreeing',
   },
   {
