@@ -24,6 +24,7 @@ import { OriginStrip } from './originStrip/OriginStrip';
 import { useOriginStrip } from './originStrip/useOriginStrip';
 import { useComposedPage } from './page/useComposedPage';
 import { usePageFrame } from './page/usePageFrame';
+import { usePrint } from './print/usePrint';
 import { PullIndicator } from './pull/PullIndicator';
 import { usePullToRefresh } from './pull/usePullToRefresh';
 import { useWebShare } from './share/useWebShare';
@@ -55,6 +56,7 @@ export function HomePage() {
   });
   const fullscreen = useFullscreen(webController);
   const share = useWebShare({ webController, mayShare: page.justTouched });
+  const print = usePrint({ webController, mayPrint: page.justTouched });
   const back = useHomeBackHandler({
     webController,
     currentUrl: page.currentUrl,
@@ -93,6 +95,7 @@ export function HomePage() {
       lifetime,
       fullscreen,
       share,
+      print,
       back,
       toaster,
       files,

@@ -5,6 +5,7 @@ import {
 } from '../downloads/downloadsPage';
 import { FILE_INPUT_CHANNEL, filesPage } from '../files/filesPage';
 import { FULLSCREEN_CHANNEL, fullscreenPage } from '../fullscreen/fullscreenPage';
+import { PRINT_CHANNEL, printPage } from '../print/printPage';
 import { pullPage } from '../pull/pullPage';
 import { SHARE_CHANNEL, sharePage } from '../share/sharePage';
 import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
@@ -22,6 +23,7 @@ const bridge = composeBridge(
     sameDocumentPage,
     pullPage,
     sharePage,
+    printPage,
     downloadsPage,
   ].map((part: PagePart, index) => ({
     name: `part ${index}`,
@@ -84,13 +86,15 @@ describe('who may use which channel', () => {
       [channel, SERVICE, 'onOtherSite', false],
       [channel, SERVICE, 'beforeAnyPage', false],
     ]),
-    // Sharing: the top document, and only when it is the service's.
-    [SHARE_CHANNEL, SERVICE, 'onService', true],
-    [SHARE_CHANNEL, AD, 'onOtherSite', false],
-    [SHARE_CHANNEL, AD, 'onService', false],
-    [SHARE_CHANNEL, SERVICE_WWW, 'onService', false],
-    [SHARE_CHANNEL, SERVICE, 'onOtherSite', false],
-    [SHARE_CHANNEL, SERVICE, 'beforeAnyPage', false],
+    // Sharing and printing: the top document, and only when it is the service’s.
+    ...([SHARE_CHANNEL, PRINT_CHANNEL] as const).flatMap<Row>((channel) => [
+      [channel, SERVICE, 'onService', true],
+      [channel, AD, 'onOtherSite', false],
+      [channel, AD, 'onService', false],
+      [channel, SERVICE_WWW, 'onService', false],
+      [channel, SERVICE, 'onOtherSite', false],
+      [channel, SERVICE, 'beforeAnyPage', false],
+    ]),
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'onService', false],

@@ -12,7 +12,7 @@ import { originOf } from '../../../lib/origin';
  *   a frame of another origin inside it has no say. A pull to refresh is the top document's too:
  *   it reloads the page the user is looking at.
  * - `serviceTopDocument`: both: the main frame's page, when it is one of the service's. It may
- *   open a system sheet with what it gives (sharing).
+ *   open a system sheet with what it gives (sharing), or the print dialog for itself.
  */
 export type Audience = 'service' | 'topDocument' | 'serviceTopDocument';
 
