@@ -134,13 +134,18 @@ describe('HomePage', () => {
       const pushed = `${homeUrl}route/1`;
       on(() => webView.post(SAME_DOCUMENT_CHANNEL, pushed, origin));
       on(() => webView.historyChange(pushed, { pageFinished: false }));
+      // A fragment navigation, which Android also reports finished (logged as such).
       on(() => webView.historyChange(`${pushed}#part`, { pageFinished: false }));
       expect(overlayShown()).toBe(false);
 
       // Another page, even at an address the page once announced, is a page start.
       on(() => webView.start(pushed));
       expect(overlayShown()).toBe(true);
-      expect(log).toHaveBeenCalledTimes(2);
+      expect(log.mock.calls.map(([line]) => String(line).split(' ')[1])).toEqual([
+        'started',
+        'finished',
+        'started',
+      ]);
     });
 
     it('takes every touch while it shows', () => {

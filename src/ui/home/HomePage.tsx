@@ -10,6 +10,7 @@ import { useKeyboardHeight } from '../../platform/keyboard';
 import { applySystemBarStyle } from '../../platform/systemBars';
 import type {
   TouchPhase,
+  WebViewErrorEvent,
   WebViewInstance,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -84,7 +85,7 @@ export function HomePage() {
   const fullscreenBack = useFullscreenBack(webController);
   useKeepLogin();
   const offline = useOfflineReload(webController);
-  const { pageStarted: offlinePageStarted } = offline;
+  const { pageStarted: offlinePageStarted, onLoadError: offlineLoadError } = offline;
 
   // Runs once, when the page is created.
   useState(() => applySystemBarStyle(systemBarStyle));
@@ -175,6 +176,7 @@ export function HomePage() {
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
       committedUrl.current = nativeEvent.url;
+      back.onLoadStart(nativeEvent);
       topOrigin.current = originOf(nativeEvent.url);
       pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
@@ -198,7 +200,15 @@ export function HomePage() {
       fileBridge,
       pageCommitted,
       downloads,
+      back,
     ],
+  );
+  const onLoadError = useCallback(
+    (event: WebViewErrorEvent) => {
+      back.onLoadError(event.nativeEvent);
+      offlineLoadError(event);
+    },
+    [back, offlineLoadError],
   );
 
   const onLoad = useCallback(
@@ -262,7 +272,7 @@ export function HomePage() {
           onNavigationStateChange={back.onNavigationStateChange}
           onMessage={onMessage}
           onRenderProcessGone={onRendererGone}
-          onLoadError={offline.onLoadError}
+          onLoadError={onLoadError}
           onShouldStartLoadWithRequest={linkRouting.onShouldStartLoadWithRequest}
           onOpenWindow={linkRouting.onOpenWindow}
           onDownload={linkRouting.onDownload}

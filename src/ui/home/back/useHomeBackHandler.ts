@@ -23,6 +23,10 @@ export type HomeBackHandler = {
   onNavigationStateChange(state: { canGoBack: boolean }): void;
   /** A back press that nothing before the back rule took (see useHomeBackKey). */
   onBackPress(): void;
+  /** Every load start of the main frame. */
+  onLoadStart(event: { url: string; loading: boolean }): void;
+  /** Every main-frame load error. */
+  onLoadError(event: { url: string }): void;
 };
 
 const EXIT_WARNING_BAR = { urgent: true, kind: 'exitWarning' } as const;
@@ -49,6 +53,21 @@ export function useHomeBackHandler({
 }: HomeBackHandlerOptions): HomeBackHandler {
   const canGoBack = useRef(false);
   const exited = useRef(false);
+  const failedUrl = useRef<string | undefined>(undefined);
+
+  // Android commits the platform's error page of a failed load (a start of the failing address,
+  // `loading` false, right after the error) and never reports it finished: that page is the one
+  // shown, so back on the home address's error page guards the exit as on the home page.
+  const onLoadError = useCallback(({ url }: { url: string }) => {
+    failedUrl.current = url;
+  }, []);
+  const onLoadStart = useCallback(
+    ({ url, loading }: { url: string; loading: boolean }) => {
+      if (!loading && url === failedUrl.current) currentUrlRef.current = url;
+      failedUrl.current = undefined;
+    },
+    [currentUrlRef],
+  );
 
   const onNavigationStateChange = useCallback((state: { canGoBack: boolean }) => {
     canGoBack.current = state.canGoBack;
@@ -92,7 +111,7 @@ export function useHomeBackHandler({
   }, [webControllerRef, currentUrlRef, lastBackPressTimeRef, openedAtLink, goHome]);
 
   return useMemo(
-    () => ({ onNavigationStateChange, onBackPress }),
-    [onNavigationStateChange, onBackPress],
+    () => ({ onNavigationStateChange, onBackPress, onLoadStart, onLoadError }),
+    [onNavigationStateChange, onBackPress, onLoadStart, onLoadError],
   );
 }
