@@ -82,6 +82,7 @@ export function HomePage() {
     openedAtLink: () => mount.current.openedAtLink,
     goHome: () => mount.current.goHome(),
   });
+  const { onLoadStart: backLoadStart, onLoadError: backLoadError } = back;
   const fullscreenBack = useFullscreenBack(webController);
   useKeepLogin();
   const offline = useOfflineReload(webController);
@@ -176,7 +177,7 @@ export function HomePage() {
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const previousOrigin = topOrigin.current;
       committedUrl.current = nativeEvent.url;
-      back.onLoadStart(nativeEvent);
+      backLoadStart(nativeEvent);
       topOrigin.current = originOf(nativeEvent.url);
       pageCommitted(nativeEvent.url);
       // Android reports a same-document change (pushState, a new fragment) as a load start too.
@@ -200,15 +201,15 @@ export function HomePage() {
       fileBridge,
       pageCommitted,
       downloads,
-      back,
+      backLoadStart,
     ],
   );
   const onLoadError = useCallback(
     (event: WebViewErrorEvent) => {
-      back.onLoadError(event.nativeEvent);
+      backLoadError(event.nativeEvent);
       offlineLoadError(event);
     },
-    [back, offlineLoadError],
+    [backLoadError, offlineLoadError],
   );
 
   const onLoad = useCallback(
