@@ -1,4 +1,13 @@
-import { type FrameInput, newFramePage, type PageEvent, stepFramePage } from './framePage.web';
+import {
+  type AndroidEvent,
+  committedNavigation,
+  documentCommitted,
+  documentLoaded,
+  LOAD_ERRORS,
+  mainFrameFailure,
+  sameDocumentChange,
+} from '../androidWebViewModel';
+import { type FrameInput, newFramePage, stepFramePage } from './framePage.web';
 import type { PageReport } from './frameProtocol.web';
 
 const SITE = 'http://127.0.0.1:8082';
@@ -16,14 +25,16 @@ const report = (
 const frameLoad: FrameInput = { kind: 'frameLoad' };
 const expect_ = (url: string): FrameInput => ({ kind: 'expect', url });
 
-const started: PageEvent = { kind: 'started', loading: true };
-const sameDocument: PageEvent = { kind: 'started', loading: false };
-const finished: PageEvent = { kind: 'finished' };
+const at = (path: string) => `${SITE}${path}`;
+const started = documentCommitted(at('/'));
+const finished = documentLoaded(at('/'));
+const probed = (loads: number, failure?: (typeof LOAD_ERRORS)[keyof typeof LOAD_ERRORS]) =>
+  ({ kind: 'probed', loads, failure }) as const;
 
 /** Feeds `inputs` from a fresh frame sent to `/`; the events of each step and the last page. */
 function run(inputs: FrameInput[]) {
   let page = newFramePage(`${SITE}/`);
-  const events: PageEvent[][] = [];
+  const events: AndroidEvent[][] = [];
   for (const input of inputs) {
     const step = stepFramePage(page, input);
     page = step.page;
@@ -33,31 +44,46 @@ function run(inputs: FrameInput[]) {
 }
 
 describe("the main frame's page, as the web view's events tell it", () => {
-  it.each<[string, FrameInput[], PageEvent[][]]>([
+  it.each<[string, FrameInput[], AndroidEvent[][]]>([
     [
       'a page of the service: started while parsed, finished at its load event',
       [report('loadStart', '/'), frameLoad, report('loadEnd', '/')],
-      [[started], [], [finished]],
+      [started, [], finished],
     ],
     [
-      'a same-document change is a start that is no load',
+      'a pushState is a start that is no load',
+      [report('loadStart', '/'), frameLoad, report('loadEnd', '/'), report('historyChange', '/b')],
+      [started, [], finished, sameDocumentChange(at('/'), at('/b'))],
+    ],
+    [
+      'a fragment navigation is a start and a finish',
       [report('loadStart', '/'), frameLoad, report('loadEnd', '/'), report('historyChange', '/#a')],
-      [[started], [], [finished], [sameDocument]],
+      [started, [], finished, sameDocumentChange(at('/'), at('/#a'))],
     ],
     [
       "a same-document change of a page that never finished is flagged as loading, as Android's is",
-      [report('loadStart', '/'), frameLoad, report('historyChange', '/#a')],
-      [[started], [], [started]],
+      [report('loadStart', '/'), frameLoad, report('historyChange', '/b')],
+      [started, [], [{ kind: 'loadStart', url: at('/b'), loading: true }]],
     ],
     [
-      'a page that cannot report (another site, an error page) starts and finishes at its load',
-      [expect_('https://elsewhere.example/'), frameLoad],
-      [[], [started, finished]],
+      'a page that cannot report is reported once probed: another site committed and loaded',
+      [expect_('https://elsewhere.example/'), frameLoad, probed(1)],
+      [[], [], committedNavigation('https://elsewhere.example/')],
+    ],
+    [
+      'a page that cannot report is reported once probed: a failed load, then its error page',
+      [expect_(at('/x')), frameLoad, probed(1, LOAD_ERRORS.internetDisconnected)],
+      [[], [], mainFrameFailure(at('/x'), LOAD_ERRORS.internetDisconnected)],
+    ],
+    [
+      'a probe of a document that has been replaced since says nothing',
+      [expect_(at('/x')), frameLoad, report('loadStart', '/'), probed(1)],
+      [[], [], started, []],
     ],
     [
       'the next document after a page of the service that cannot report',
       [report('loadStart', '/'), frameLoad, report('loadEnd', '/'), expect_('x'), frameLoad],
-      [[started], [], [finished], [], [started, finished]],
+      [started, [], finished, [], []],
     ],
     [
       'a late report of a replaced document says nothing',
@@ -66,7 +92,7 @@ describe("the main frame's page, as the web view's events tell it", () => {
         report('loadStart', '/b', 'new'),
         report('loadEnd', '/', 'old'),
       ],
-      [[started], [started], []],
+      [started, documentCommitted(at('/b')), []],
     ],
     [
       'a report about an address of another origin is not believed',

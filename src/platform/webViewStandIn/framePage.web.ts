@@ -1,10 +1,19 @@
 /**
  * What the browser preview's web view knows of the document in its iframe's main frame, and the
- * web view events each thing it learns gives, in the order Android has them. A pure step
- * function: the frame hook feeds it and carries out what it returns.
+ * web view events each thing it learns gives: Android's, as androidWebViewModel writes them. A
+ * pure step function: the frame hook feeds it and carries out what it returns.
  */
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import {
+  type AndroidEvent,
+  committedNavigation,
+  documentCommitted,
+  documentLoaded,
+  type LoadError,
+  mainFrameFailure,
+  sameDocumentChange,
+} from '../androidWebViewModel';
 import type { PageReport } from './frameProtocol.web';
 
 export type FramePage = {
@@ -28,17 +37,21 @@ export type FrameInput =
   | { kind: 'report'; report: PageReport; origin: string }
   /** The iframe's load event: some document of the main frame has finished loading. */
   | { kind: 'frameLoad' }
+  /**
+   * What the probe of a document that cannot report found (see loadFailure.web.ts): a failure,
+   * or none (a page of another site). `loads` is the frame's count when that document loaded.
+   */
+  | { kind: 'probed'; loads: number; failure: LoadError | undefined }
   /** The app sent the main frame to `url` (a new source, an allowed navigation, a step back). */
   | { kind: 'expect'; url: string };
 
-/** The web view's own events: a page started (`loading` false for a same-document change of a
- * finished page), or finished. */
-export type PageEvent = { kind: 'started'; loading: boolean } | { kind: 'finished' };
-
 export type FrameStep = {
   page: FramePage;
-  events: readonly PageEvent[];
-  /** The main frame now shows a document that does not run the transport. */
+  events: readonly AndroidEvent[];
+  /**
+   * The main frame now shows a document that does not run the transport: what it is (another
+   * site's page or the browser's error page) must be probed before the web view says anything.
+   */
   foreign: boolean;
 };
 
@@ -55,9 +68,6 @@ export function newFramePage(url: string): FramePage {
   };
 }
 
-const STARTED: PageEvent = { kind: 'started', loading: true };
-const FINISHED: PageEvent = { kind: 'finished' };
-
 export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
   const quiet = (next: FramePage): FrameStep => ({ page: next, events: [], foreign: false });
   switch (input.kind) {
@@ -67,8 +77,8 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
       const loads = page.loads + 1;
       // A document that runs the transport reported its start long before its load event.
       if (page.startedAfterLoads === page.loads) return quiet({ ...page, loads });
-      // Any other (another site, the browser's error page) is known by its load event alone: it
-      // started and finished at once, where the main frame was last sent.
+      // Any other (another site, the browser's error page) is known by its load event alone,
+      // where the main frame was last sent; which of the two it is, the probe says.
       return {
         page: {
           ...page,
@@ -79,9 +89,19 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
           canGoBack: page.canGoBack || page.url !== '',
           finished: true,
         },
-        events: [STARTED, FINISHED],
+        events: [],
         foreign: true,
       };
+    }
+    case 'probed': {
+      // A document that has been replaced since has nothing more to say.
+      if (input.loads !== page.loads || page.documentId !== '') return quiet(page);
+      // Another site's page committed and loaded; a failed load is Android's failure sequence,
+      // its error page committed last.
+      const events = input.failure
+        ? mainFrameFailure(page.url, input.failure)
+        : committedNavigation(page.url);
+      return { page, events, foreign: false };
     }
     case 'report': {
       const { report, origin } = input;
@@ -97,18 +117,20 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
           startedAfterLoads: page.loads,
           finished: false,
         };
-        return { page: started, events: [STARTED], foreign: false };
+        return { page: started, events: documentCommitted(report.url), foreign: false };
       }
       // A document that has since been replaced has nothing more to say.
       if (report.documentId !== page.documentId) return quiet(page);
       if (report.kind === 'loadEnd') {
-        return { page: { ...page, ...known, finished: true }, events: [FINISHED], foreign: false };
+        return {
+          page: { ...page, ...known, finished: true },
+          events: documentLoaded(report.url),
+          foreign: false,
+        };
       }
-      // Android reports a same-document history change as a start with no finish after it,
-      // flagged as loading while the page has not finished (the flag is the page's progress).
       return {
         page: { ...page, ...known },
-        events: [{ kind: 'started', loading: !page.finished }],
+        events: sameDocumentChange(page.url, report.url, { pageFinished: page.finished }),
         foreign: false,
       };
     }

@@ -6,10 +6,12 @@
 import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { refusedNavigationFinish } from '../androidWebViewModel';
 import { navigationState, type FramePage } from './framePage.web';
 import type { PageRequest } from './frameProtocol.web';
 import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
 import { postToPage } from './pageTransport.web';
+import { reportEvents } from './reportEvents.web';
 import { syntheticEvent } from './syntheticEvent.web';
 import type { WebViewStandInProps } from './standInProps.web';
 
@@ -87,17 +89,8 @@ function decide(
   const allow = props.onShouldStartLoadWithRequest
     ? Boolean(props.onShouldStartLoadWithRequest(request))
     : true;
-  if (!allow && isTopFrame) reportRefusedFinish(props, page, url);
+  // As Android does: the refused main-frame navigation is reported finished, at the refused
+  // address, although the frame stays on its page and nothing committed.
+  if (!allow && isTopFrame) reportEvents(props, page, refusedNavigationFinish(url));
   return allow;
-}
-
-/**
- * As Android does: a main-frame navigation that the app refused is reported *finished*, at the
- * refused address (Chromium ends the intercepted navigation as ERR_ABORTED, and the web view
- * reports its finish), although the frame stays on its page and nothing committed.
- */
-function reportRefusedFinish(props: WebViewStandInProps, page: FramePage, url: string): void {
-  const state = { ...navigationState(page, false), url };
-  props.onLoad?.(syntheticEvent(state));
-  props.onNavigationStateChange?.(state);
 }

@@ -2,18 +2,12 @@ import { type RefObject, useCallback, useEffect, useEffectEvent, useRef, useStat
 
 import { openFileChoosers } from './fileChoosers.web';
 
-import {
-  type FrameInput,
-  type FramePage,
-  navigationState,
-  newFramePage,
-  stepFramePage,
-} from './framePage.web';
+import { type FrameInput, type FramePage, newFramePage, stepFramePage } from './framePage.web';
 import { type PageReport, readPageMessage } from './frameProtocol.web';
 import { loadFailure } from './loadFailure.web';
 import { handlePageRequest } from './pageRequests.web';
 import { frameDepth, postToPage } from './pageTransport.web';
-import { syntheticEvent } from './syntheticEvent.web';
+import { reportEvents } from './reportEvents.web';
 import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
 import type { WebViewStandInProps } from './standInProps.web';
 import type { TouchPhase } from '../webViewEvents';
@@ -60,25 +54,10 @@ export function useFramePage(props: WebViewStandInProps): {
     // Such a page cannot pass the Escape key on: the focus goes back to the app, so that the
     // back key still works on another site's page or the browser's error page.
     if (step.foreign && document.activeElement === frame.current) frame.current?.blur();
-    for (const event of step.events) {
-      const loading = event.kind === 'started' && event.loading;
-      const state = navigationState(step.page, loading);
-      if (event.kind === 'started') props.onLoadStart?.(syntheticEvent(state));
-      else props.onLoad?.(syntheticEvent(state));
-      props.onNavigationStateChange?.(state);
-    }
+    reportEvents(props, step.page, step.events);
     if (input.kind === 'report' && step.events.length > 0) injectScripts(input.report);
     return step;
   });
-  // As Android does, a failed load's error comes after its finish; a page that has been
-  // replaced meanwhile has nothing more to say.
-  const failed = useEffectEvent(
-    (loaded: FramePage, failure: { code: number; description: string }) => {
-      const now = page.current;
-      if (now.loads !== loaded.loads || now.startedAfterLoads !== loaded.startedAfterLoads) return;
-      props.onError?.(syntheticEvent({ ...navigationState(loaded, false), ...failure }));
-    },
-  );
   // Only ever a change of what the frame waits for, with no events to give: no props needed.
   const expect = useCallback((url: string) => {
     page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
@@ -153,9 +132,8 @@ export function useFramePage(props: WebViewStandInProps): {
     const listener = () => {
       const step = feed({ kind: 'frameLoad' });
       if (!step.foreign) return;
-      void loadFailure(step.page.url).then((failure) => {
-        if (failure) failed(step.page, failure);
-      });
+      const { loads, url } = step.page;
+      void loadFailure(url).then((failure) => feed({ kind: 'probed', loads, failure }));
     };
     element.addEventListener('load', listener);
     return () => element.removeEventListener('load', listener);
