@@ -46,6 +46,7 @@ export const LOAD_ERRORS = {
     code: ANDROID_ERROR.redirectLoop,
     description: 'net::ERR_TOO_MANY_REDIRECTS',
   },
+  failed: { code: ANDROID_ERROR.unknown, description: 'net::ERR_FAILED' },
 } as const satisfies Record<string, LoadError>;
 
 /** One thing the app hears from the web view (or, for the last two, from the system). */

@@ -100,8 +100,11 @@ type Scenario = {
   model: AndroidEvent[];
   standIn(browser: Browser): void | Promise<void>;
   refuse?: (url: string) => boolean;
-  /** What asking for the address again gives (see loadFailure.web.ts). */
-  network?: { follow: boolean; manual: boolean; online: boolean };
+  /**
+   * What asking for the address again gives (see loadFailure.web.ts): the browser's own request,
+   * its word on being online, and the preview server's look at the address.
+   */
+  network?: { answers: boolean; online: boolean; server?: string };
 };
 
 const report = (kind: string, url: string, documentId = 'doc-1') => ({
@@ -161,21 +164,21 @@ const scenarios: Scenario[] = [
   {
     name: 'a main-frame failure offline: its finish, the error, then its error page',
     source: `${SITE}/news`,
-    network: { follow: false, manual: false, online: false },
+    network: { answers: false, online: false },
     model: mainFrameFailure(`${SITE}/news`, LOAD_ERRORS.internetDisconnected),
     standIn: (browser) => browser.frameLoad(),
   },
   {
     name: 'a redirect loop: a failure, and no want of a network',
     source: `${SITE}/redirect-loop`,
-    network: { follow: false, manual: true, online: true },
+    network: { answers: false, online: true, server: 'redirectLoop' },
     model: mainFrameFailure(`${SITE}/redirect-loop`, LOAD_ERRORS.tooManyRedirects),
     standIn: (browser) => browser.frameLoad(),
   },
   {
     name: 'a page of another site: committed and loaded',
     source: 'https://elsewhere.example/',
-    network: { follow: true, manual: true, online: true },
+    network: { answers: true, online: true },
     model: committedNavigation('https://elsewhere.example/'),
     standIn: (browser) => browser.frameLoad(),
   },
@@ -227,10 +230,13 @@ function playOnFake(scenario: Scenario): string[] {
 async function playOnStandIn(scenario: Scenario, root: Root, container: HTMLElement) {
   const log: string[] = [];
   const props = recordingProps(log, scenario.refuse ?? (() => false));
-  const network = scenario.network ?? { follow: true, manual: true, online: true };
+  const network = scenario.network ?? { answers: true, online: true };
   // In place of the browser's fetch (never read: Expo's jest set-up makes its own on first read).
-  const fetchStub = jest.fn(async (_: unknown, init?: RequestInit) => {
-    if (init?.redirect === 'manual' ? network.manual : network.follow) return {} as Response;
+  const fetchStub = jest.fn(async (url: unknown) => {
+    if (String(url).startsWith('/__brennic/load-probe')) {
+      return { json: async () => ({ answer: network.server }) } as unknown as Response;
+    }
+    if (network.answers) return {} as Response;
     throw new TypeError('Failed to fetch');
   });
   Object.defineProperty(globalThis, 'fetch', {

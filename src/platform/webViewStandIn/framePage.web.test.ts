@@ -7,8 +7,8 @@ import {
   mainFrameFailure,
   sameDocumentChange,
 } from '../androidWebViewModel';
-import { type FrameInput, newFramePage, stepFramePage } from './framePage.web';
-import type { PageReport } from './frameProtocol.web';
+import { type AppMove, type FrameInput, newFramePage, stepFramePage } from './framePage.web';
+import type { HistoryMove, PageReport } from './frameProtocol.web';
 
 const SITE = 'http://127.0.0.1:8082';
 
@@ -16,14 +16,19 @@ const report = (
   kind: PageReport['kind'],
   path: string,
   documentId = 'doc-1',
-  canGoBack = false,
+  move: HistoryMove = kind === 'loadEnd' ? 'replace' : 'push',
+  delta = 0,
 ): FrameInput => ({
   kind: 'report',
   origin: SITE,
-  report: { kind, documentId, url: `${SITE}${path}`, canGoBack },
+  report: { kind, documentId, url: `${SITE}${path}`, move, delta },
 });
 const frameLoad: FrameInput = { kind: 'frameLoad' };
-const expect_ = (url: string): FrameInput => ({ kind: 'expect', url });
+const expect_ = (url: string, move: AppMove = 'push'): FrameInput => ({
+  kind: 'expect',
+  url,
+  move,
+});
 
 const at = (path: string) => `${SITE}${path}`;
 const started = documentCommitted(at('/'));
@@ -104,7 +109,8 @@ describe("the main frame's page, as the web view's events tell it", () => {
             kind: 'loadStart',
             documentId: 'd',
             url: 'https://bank.example/',
-            canGoBack: false,
+            move: 'push',
+            delta: 0,
           },
         },
       ],
@@ -130,17 +136,9 @@ describe("the main frame's page, as the web view's events tell it", () => {
     });
   });
 
-  it('a reporting page is known by its own word: address, origin, history', () => {
-    const { page } = run([
-      report('loadStart', '/a', 'doc-1', true),
-      report('historyChange', '/a#x', 'doc-1', true),
-    ]);
-    expect(page).toMatchObject({
-      url: `${SITE}/a#x`,
-      origin: SITE,
-      documentId: 'doc-1',
-      canGoBack: true,
-    });
+  it('a reporting page is known by its own word: address, origin', () => {
+    const { page } = run([report('loadStart', '/a'), report('historyChange', '/a#x')]);
+    expect(page).toMatchObject({ url: `${SITE}/a#x`, origin: SITE, documentId: 'doc-1' });
   });
 
   it('reports that the page is foreign only when it takes the frame over', () => {
@@ -148,5 +146,75 @@ describe("the main frame's page, as the web view's events tell it", () => {
     page = stepFramePage(page, report('loadStart', '/')).page;
     expect(stepFramePage(page, frameLoad).foreign).toBe(false);
     expect(stepFramePage(stepFramePage(page, expect_('y')).page, frameLoad).foreign).toBe(true);
+  });
+});
+
+describe("the web view's own history, which a step back never leaves", () => {
+  const home = [report('loadStart', '/'), frameLoad];
+  const sentTo = (path: string, move: AppMove = 'push') => [expect_(at(path), move)];
+  it.each<[string, FrameInput[], string[], number]>([
+    ['the first page is the first entry', home, ['/'], 0],
+    [
+      'pages the app sent the frame to, and a replace',
+      [...home, ...sentTo('/a'), report('loadStart', '/a'), ...sentTo('/b', 'replace')].concat([
+        report('loadStart', '/b', 'doc-2', 'replace'),
+      ]),
+      ['/', '/b'],
+      1,
+    ],
+    [
+      'a page that cannot report (an error page) is an entry of its own',
+      [...home, ...sentTo('/a'), frameLoad],
+      ['/', '/a'],
+      1,
+    ],
+    [
+      'a step back the app asked for, to an error page: one entry down, the forward one kept',
+      [...home, ...sentTo('/a'), frameLoad, ...sentTo('/', 'back'), frameLoad],
+      ['/', '/a'],
+      0,
+    ],
+    [
+      'a step back the app asked for wins over what the page says of it',
+      [...home, ...sentTo('/a'), report('loadStart', '/a', 'doc-2')]
+        .concat(sentTo('/', 'back'))
+        .concat([report('loadStart', '/', 'doc-3', 'traverse', -5)]),
+      ['/', '/a'],
+      0,
+    ],
+    [
+      "the page's own traversal (the browser's Back button), by the page's word",
+      [...home, ...sentTo('/a'), report('loadStart', '/a', 'doc-2')].concat([
+        report('loadStart', '/', 'doc-3', 'traverse', -1),
+      ]),
+      ['/', '/a'],
+      0,
+    ],
+    [
+      'a push after a step back drops the entries ahead',
+      [...home, ...sentTo('/a'), frameLoad, ...sentTo('/', 'back'), frameLoad].concat(
+        sentTo('/c'),
+        [report('loadStart', '/c', 'doc-4')],
+      ),
+      ['/', '/c'],
+      1,
+    ],
+    [
+      'same-document changes: a push is an entry, a replace is not',
+      [...home, report('historyChange', '/#a'), report('historyChange', '/#b', 'doc-1', 'replace')],
+      ['/', '/#b'],
+      1,
+    ],
+    [
+      'no traversal leaves the entries there are',
+      [...home, report('historyChange', '/', 'doc-1', 'traverse', -3)],
+      ['/'],
+      0,
+    ],
+  ])('%s', (_, inputs, entries, index) => {
+    const { page } = run(inputs);
+    expect(page.entries).toEqual(entries.map(at));
+    expect(page.index).toBe(index);
+    expect(page.canGoBack).toBe(index > 0);
   });
 });

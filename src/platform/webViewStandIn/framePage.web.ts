@@ -14,14 +14,27 @@ import {
   mainFrameFailure,
   sameDocumentChange,
 } from '../androidWebViewModel';
-import type { PageReport } from './frameProtocol.web';
+import type { HistoryMove, PageReport } from './frameProtocol.web';
+
+/** How the app sent the main frame on: a new entry, in place of the current one, one step back. */
+export type AppMove = 'push' | 'replace' | 'back';
 
 export type FramePage = {
   /** The main frame's document that last reported itself; '' for one that cannot report. */
   documentId: string;
   origin: string;
   url: string;
+  /**
+   * The web view's own history, as Android's back-forward list: the main frame's entries and
+   * the current one. The browser's joint history also holds the app's own entries below them,
+   * which no step back of the web view may reach.
+   */
+  entries: readonly string[];
+  index: number;
+  /** There is an entry before the current one: `index > 0`. */
   canGoBack: boolean;
+  /** How the app last sent the main frame on, until the document it sent it to commits. */
+  pendingMove: AppMove | undefined;
   /** How many documents the iframe has finished loading (its load events). */
   loads: number;
   /** `loads` when the main frame's latest document reported its start; -1 when none has. */
@@ -43,7 +56,7 @@ export type FrameInput =
    */
   | { kind: 'probed'; loads: number; failure: LoadError | undefined }
   /** The app sent the main frame to `url` (a new source, an allowed navigation, a step back). */
-  | { kind: 'expect'; url: string };
+  | { kind: 'expect'; url: string; move: AppMove };
 
 export type FrameStep = {
   page: FramePage;
@@ -60,7 +73,10 @@ export function newFramePage(url: string): FramePage {
     documentId: '',
     origin: '',
     url: '',
+    entries: [],
+    index: -1,
     canGoBack: false,
+    pendingMove: undefined,
     loads: 0,
     startedAfterLoads: -1,
     expectedUrl: url,
@@ -72,23 +88,22 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
   const quiet = (next: FramePage): FrameStep => ({ page: next, events: [], foreign: false });
   switch (input.kind) {
     case 'expect':
-      return quiet({ ...page, expectedUrl: input.url, startedAfterLoads: -1 });
+      return quiet({
+        ...page,
+        expectedUrl: input.url,
+        startedAfterLoads: -1,
+        pendingMove: input.move,
+      });
     case 'frameLoad': {
       const loads = page.loads + 1;
       // A document that runs the transport reported its start long before its load event.
       if (page.startedAfterLoads === page.loads) return quiet({ ...page, loads });
       // Any other (another site, the browser's error page) is known by its load event alone,
       // where the main frame was last sent; which of the two it is, the probe says.
+      // A commit the app did not set off (a link of another site's page) is a new entry.
+      const committed = commit(page, page.expectedUrl, page.pendingMove ?? 'push', 0);
       return {
-        page: {
-          ...page,
-          loads,
-          documentId: '',
-          origin: '',
-          url: page.expectedUrl,
-          canGoBack: page.canGoBack || page.url !== '',
-          finished: true,
-        },
+        page: { ...committed, loads, documentId: '', origin: '', finished: true },
         events: [],
         foreign: true,
       };
@@ -107,11 +122,12 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
       const { report, origin } = input;
       // A document speaks only of addresses of its own origin.
       if (browserOriginOf(report.url) !== origin) return quiet(page);
-      const known = { url: report.url, canGoBack: report.canGoBack };
       if (report.kind === 'loadStart') {
+        // The app's own word on how it sent the frame there goes first: it knows a step back
+        // it asked for, where the document may not (from a page of another origin).
+        const move = page.pendingMove ?? report.move;
         const started = {
-          ...page,
-          ...known,
+          ...commit(page, report.url, move, report.delta),
           documentId: report.documentId,
           origin,
           startedAfterLoads: page.loads,
@@ -123,18 +139,41 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
       if (report.documentId !== page.documentId) return quiet(page);
       if (report.kind === 'loadEnd') {
         return {
-          page: { ...page, ...known, finished: true },
+          page: { ...page, url: report.url, finished: true },
           events: documentLoaded(report.url),
           foreign: false,
         };
       }
       return {
-        page: { ...page, ...known },
+        page: commit(page, report.url, report.move, report.delta),
         events: sameDocumentChange(page.url, report.url, { pageFinished: page.finished }),
         foreign: false,
       };
     }
   }
+}
+
+/** The page at its new entry: the web view's history moved as `move` says. */
+function commit(
+  page: FramePage,
+  url: string,
+  move: HistoryMove | AppMove,
+  delta: number,
+): FramePage {
+  let { entries, index } = page;
+  if (index < 0) {
+    // The frame's first document: its entry is the web view's first.
+    entries = [url];
+    index = 0;
+  } else if (move === 'push') {
+    entries = [...entries.slice(0, index + 1), url];
+    index += 1;
+  } else {
+    const step = move === 'back' ? -1 : move === 'traverse' ? delta : 0;
+    index = Math.min(Math.max(index + step, 0), entries.length - 1);
+    entries = entries.map((entry, at) => (at === index ? url : entry));
+  }
+  return { ...page, url, entries, index, canGoBack: index > 0, pendingMove: undefined };
 }
 
 /** The page as the web view's events and navigation state carry it. */

@@ -2,7 +2,13 @@ import { type RefObject, useCallback, useEffect, useEffectEvent, useRef, useStat
 
 import { openFileChoosers } from './fileChoosers.web';
 
-import { type FrameInput, type FramePage, newFramePage, stepFramePage } from './framePage.web';
+import {
+  type AppMove,
+  type FrameInput,
+  type FramePage,
+  newFramePage,
+  stepFramePage,
+} from './framePage.web';
 import { type PageReport, readPageMessage } from './frameProtocol.web';
 import { loadFailure } from './loadFailure.web';
 import { handlePageRequest } from './pageRequests.web';
@@ -20,7 +26,7 @@ import type { TouchPhase } from '../webViewEvents';
 export function useFramePage(props: WebViewStandInProps): {
   frame: RefObject<HTMLIFrameElement | null>;
   page: RefObject<FramePage>;
-  expect: (url: string) => void;
+  expect: (url: string, move: AppMove) => void;
 } {
   const { source } = props;
   const frame = useRef<HTMLIFrameElement>(null);
@@ -55,17 +61,23 @@ export function useFramePage(props: WebViewStandInProps): {
     // back key still works on another site's page or the browser's error page.
     if (step.foreign && document.activeElement === frame.current) frame.current?.blur();
     reportEvents(props, step.page, step.events);
+    // Where the web view's own history stands once it has told the app, on the element, where
+    // the preview's tests (and a curious developer) can see it: "entry/entries".
+    if (step.events.length > 0) {
+      const { index, entries } = step.page;
+      frame.current?.setAttribute('data-history', `${index + 1}/${entries.length}`);
+    }
     if (input.kind === 'report' && step.events.length > 0) injectScripts(input.report);
     return step;
   });
   // Only ever a change of what the frame waits for, with no events to give: no props needed.
-  const expect = useCallback((url: string) => {
-    page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
+  const expect = useCallback((url: string, move: AppMove) => {
+    page.current = stepFramePage(page.current, { kind: 'expect', url, move }).page;
   }, []);
   /** The app's own navigation of the main frame. */
   const send = useCallback(
     (url: string, replace: boolean) => {
-      expect(url);
+      expect(url, replace ? 'replace' : 'push');
       const target = frame.current?.contentWindow;
       if (target) navigateFrame(target, url, replace);
     },
@@ -157,7 +169,7 @@ export function useFramePage(props: WebViewStandInProps): {
     return () => window.removeEventListener('blur', onBlur);
   }, []);
 
-  useEffect(() => expect(source.uri), [expect, source.uri]);
+  useEffect(() => expect(source.uri, 'push'), [expect, source.uri]);
 
   return { frame, page, expect };
 }
