@@ -10,6 +10,8 @@ import {
   startBrowser,
   waitForHomePage,
   webFrame,
+  webPage,
+  webViewHistoryAt,
 } from './helpers.mjs';
 
 let browser;
@@ -19,9 +21,7 @@ after(async () => browser?.close());
 const OFFLINE_MESSAGE = "You're offline. The page reloads when you're back online.";
 const EXIT_WARNING = "You're one tap away from EXIT!";
 
-/** Waits until the web view has told the app it stands at `entry` of `entries` of its history. */
-const historyAt = (page, entry, entries) =>
-  page.waitForSelector(`iframe[data-testid="web-view"][data-history="${entry}/${entries}"]`);
+const historyAt = webViewHistoryAt;
 
 describe('the preview as the device has it: offline and back', () => {
   it('back on pages that failed offline walks the web view’s history, then guards the exit', async () => {
@@ -69,4 +69,28 @@ describe('the preview as the device has it: offline and back', () => {
       await context.close();
     }
   });
+});
+
+describe('the preview as the device has it: the back key', () => {
+  for (const [where, focus] of [
+    ['in the site strip', (page) => page.getByTestId('origin-strip-close').focus()],
+    ['in the other site’s page', (page) => webPage(page).locator('body').click()],
+  ]) {
+    it(`Escape is the back key with the focus ${where} on another site’s page`, async () => {
+      const { context, page, log } = await openApp(browser);
+      try {
+        await waitForHomePage(page);
+        const frame = await webFrame(page);
+        await frame.locator('#link-other-site').click();
+        await page.getByTestId('origin-strip-host').waitFor();
+        await focus(page);
+        const home = log.finished(HOME_URL);
+        await pressBack(page);
+        await home;
+        await page.getByTestId('origin-strip-host').waitFor({ state: 'detached' });
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
