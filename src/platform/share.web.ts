@@ -1,10 +1,14 @@
+import { onBackPress } from './backPress';
+
 export type ShareSheetContent = { title?: string; message: string };
 export type ShareSheetResult = 'shared' | 'dismissed';
 
 /**
  * The browser preview's share sheet: a sheet over the app that shows what would be shared, with
  * "Share" and "Cancel". Unlike Android's chooser it tells when it was dismissed (Cancel, a tap
- * beside it), so the preview shows both ends of a share.
+ * beside it, the back key), so the preview shows both ends of a share. As the system's sheet does
+ * on the device, it takes the back key while it is open: the press dismisses it, and goes to
+ * nothing behind it.
  */
 export function openShareSheet(content: ShareSheetContent): Promise<ShareSheetResult> {
   return new Promise((resolve) => {
@@ -29,9 +33,14 @@ export function openShareSheet(content: ShareSheetContent): Promise<ShareSheetRe
     const buttons = document.createElement('div');
     buttons.style.cssText = 'display:flex;gap:12px;justify-content:flex-end';
     const end = (result: ShareSheetResult) => {
+      stopTakingBack();
       scrim.remove();
       resolve(result);
     };
+    const stopTakingBack = onBackPress(() => {
+      end('dismissed');
+      return true;
+    });
     for (const [label, result] of [
       ['Cancel', 'dismissed'],
       ['Share', 'shared'],
