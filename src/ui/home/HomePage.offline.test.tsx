@@ -19,7 +19,7 @@ import {
 } from '../../utils/alertQueue';
 import { homeUrl, Strings } from '../../utils/constants';
 import { EXIT_WARNING } from './back/backDecision';
-import { OFFLINE_MESSAGE, RETRY_LABEL } from './OfflineBar';
+import { OFFLINE_MESSAGE, RETRY_LABEL } from './offline/OfflineBar';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
