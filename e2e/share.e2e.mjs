@@ -32,6 +32,16 @@ describe('share from the page', () => {
         await page.getByTestId('share-sheet-message').textContent(),
         `Have a look at the demo\n${HOME_URL}`,
       );
+      // Drawn in the app's theme: its primary colour on the filled button, its font.
+      const share = sheet.getByRole('button', { name: 'Share' });
+      const look = await share.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { background: style.backgroundColor, font: style.fontFamily };
+      });
+      assert.deepEqual(look, {
+        background: 'rgb(0, 104, 116)',
+        font: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      });
       await screenshot(page, 'share-sheet');
       await sheet.getByRole('button', { name: 'Share' }).click();
       await frame.locator('#share-status:text-is("Shared.")').waitFor();
