@@ -9,6 +9,9 @@
  */
 export const MAX_REDIRECTS = 20;
 
+/** A server that keeps the answer back this long is as good as unreachable. */
+const HOP_TIMEOUT_MS = 5000;
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** @returns {Promise<'answered' | 'redirectLoop' | 'unreachable'>} */
@@ -23,7 +26,11 @@ export async function probeLoad(address, fetchImpl = fetch) {
     if (!/^https?:$/.test(url.protocol) || !LOOPBACK.has(url.hostname)) return 'unreachable';
     let response;
     try {
-      response = await fetchImpl(url, { redirect: 'manual', cache: 'no-store' });
+      response = await fetchImpl(url, {
+        redirect: 'manual',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(HOP_TIMEOUT_MS),
+      });
     } catch {
       return 'unreachable';
     }
