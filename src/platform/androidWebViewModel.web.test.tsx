@@ -35,6 +35,12 @@ Object.defineProperty(globalThis, 'URL', { configurable: true, writable: true, v
  * preview's stand-in by what its iframe really gives it (the page transport's messages, the
  * iframe's load events, the probe of a page that cannot report): the app must hear the same
  * props called, in the same order, with the same addresses, flags and codes.
+ *
+ * Three of the model's sequences have no stand-in of this kind, and are the jest fake's alone:
+ * a renderer crash (a page cannot watch the browser's renderer), a download the app lets the web
+ * view save (the browser saves it itself; a refused one is the refused navigation below), and an
+ * intent between pause and resume (no web view event: the preview's incoming links and AppState
+ * are src/platform/incomingLinks.web.ts and the tab's visibility).
  */
 
 const SITE = 'http://127.0.0.1:8082';
