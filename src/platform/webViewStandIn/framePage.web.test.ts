@@ -24,6 +24,8 @@ const report = (
   report: { kind, documentId, url: `${SITE}${path}`, move, delta },
 });
 const frameLoad: FrameInput = { kind: 'frameLoad' };
+/** The iframe's load event, the browser's joint history then `historyLength` entries long. */
+const loadedAt = (historyLength: number): FrameInput => ({ kind: 'frameLoad', historyLength });
 const expect_ = (url: string, move: AppMove = 'push'): FrameInput => ({
   kind: 'expect',
   url,
@@ -189,6 +191,18 @@ describe("the web view's own history, which a step back never leaves", () => {
       ]),
       ['/', '/a'],
       0,
+    ],
+    [
+      "a step the app did not set off to a page that cannot report, in a history that did not grow: the browser's Back button",
+      [...home, ...sentTo('/a'), loadedAt(4), ...sentTo('/b'), loadedAt(5), loadedAt(5)],
+      ['/', '/a', '/b'],
+      1,
+    ],
+    [
+      "a page that cannot report, in a history that grew, with no word of the app's: a new entry",
+      [...home, ...sentTo('/a'), loadedAt(4)].concat([loadedAt(5)]),
+      ['/', '/a', '/a'],
+      2,
     ],
     [
       'a push after a step back drops the entries ahead',

@@ -35,6 +35,8 @@ export type FramePage = {
   canGoBack: boolean;
   /** How the app last sent the main frame on, until the document it sent it to commits. */
   pendingMove: AppMove | undefined;
+  /** The browser's joint history length at the last commit, when known. */
+  historyLength: number | undefined;
   /** How many documents the iframe has finished loading (its load events). */
   loads: number;
   /** `loads` when the main frame's latest document reported its start; -1 when none has. */
@@ -46,10 +48,16 @@ export type FramePage = {
 };
 
 export type FrameInput =
-  /** A report of the main frame's document; `origin` is the sender's, as the browser gives it. */
-  | { kind: 'report'; report: PageReport; origin: string }
-  /** The iframe's load event: some document of the main frame has finished loading. */
-  | { kind: 'frameLoad' }
+  /**
+   * A report of the main frame's document; `origin` is the sender's, as the browser gives it, and
+   * `historyLength` the browser's joint history length as it came, when known.
+   */
+  | { kind: 'report'; report: PageReport; origin: string; historyLength?: number }
+  /**
+   * The iframe's load event: some document of the main frame has finished loading. With the
+   * browser's joint history length then (`window.history.length`), when known.
+   */
+  | { kind: 'frameLoad'; historyLength?: number }
   /**
    * What the probe of a document that cannot report found (see loadFailure.web.ts): a failure,
    * or none (a page of another site). `loads` is the frame's count when that document loaded.
@@ -77,6 +85,7 @@ export function newFramePage(url: string): FramePage {
     index: -1,
     canGoBack: false,
     pendingMove: undefined,
+    historyLength: undefined,
     loads: 0,
     startedAfterLoads: -1,
     expectedUrl: url,
@@ -100,10 +109,17 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
       if (page.startedAfterLoads === page.loads) return quiet({ ...page, loads });
       // Any other (another site, the browser's error page) is known by its load event alone,
       // where the main frame was last sent; which of the two it is, the probe says.
-      // A commit the app did not set off (a link of another site's page) is a new entry.
-      const committed = commit(page, page.expectedUrl, page.pendingMove ?? 'push', 0);
+      const { move, url } = foreignCommit(page, input.historyLength);
+      const committed = commit(page, url, move, 0);
       return {
-        page: { ...committed, loads, documentId: '', origin: '', finished: true },
+        page: {
+          ...committed,
+          loads,
+          documentId: '',
+          origin: '',
+          finished: true,
+          historyLength: input.historyLength,
+        },
         events: [],
         foreign: true,
       };
@@ -128,6 +144,7 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
         const move = page.pendingMove ?? report.move;
         const started = {
           ...commit(page, report.url, move, report.delta),
+          historyLength: input.historyLength ?? page.historyLength,
           documentId: report.documentId,
           origin,
           startedAfterLoads: page.loads,
@@ -145,12 +162,34 @@ export function stepFramePage(page: FramePage, input: FrameInput): FrameStep {
         };
       }
       return {
-        page: commit(page, report.url, report.move, report.delta),
+        page: {
+          ...commit(page, report.url, report.move, report.delta),
+          historyLength: input.historyLength ?? page.historyLength,
+        },
         events: sameDocumentChange(page.url, report.url, { pageFinished: page.finished }),
         foreign: false,
       };
     }
   }
+}
+
+/**
+ * How a document that cannot report came to the frame. The app knows the moves it set off; one
+ * it did not (a link of another site's page, the browser's Back button) is a new entry when the
+ * browser's history grew, and otherwise a step back, to the entry before.
+ */
+function foreignCommit(
+  page: FramePage,
+  historyLength: number | undefined,
+): { move: AppMove; url: string } {
+  if (page.pendingMove) return { move: page.pendingMove, url: page.expectedUrl };
+  const grew =
+    historyLength === undefined ||
+    page.historyLength === undefined ||
+    historyLength > page.historyLength;
+  const previous = page.entries[page.index - 1];
+  if (grew || previous === undefined) return { move: 'push', url: page.expectedUrl };
+  return { move: 'back', url: previous };
 }
 
 /** The page at its new entry: the web view's history moved as `move` says. */

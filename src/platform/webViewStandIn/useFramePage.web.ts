@@ -111,7 +111,12 @@ export function useFramePage(props: WebViewStandInProps): {
       case 'historyChange':
         // The main frame's own reports; a frame inside it has no say about the page.
         if (depth !== 0) return;
-        feed({ kind: 'report', report: message, origin: event.origin });
+        feed({
+          kind: 'report',
+          report: message,
+          origin: event.origin,
+          historyLength: window.history.length,
+        });
         return;
       case 'fileChooser': {
         const port = event.ports[0];
@@ -142,7 +147,7 @@ export function useFramePage(props: WebViewStandInProps): {
     const element = frame.current;
     if (!element) return;
     const listener = () => {
-      const step = feed({ kind: 'frameLoad' });
+      const step = feed({ kind: 'frameLoad', historyLength: window.history.length });
       if (!step.foreign) return;
       const { loads, url } = step.page;
       void loadFailure(url).then((failure) => feed({ kind: 'probed', loads, failure }));
