@@ -13,8 +13,9 @@
  *   node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/;
  *   its JS side is src/WebViewShared.tsx of the same package.
  * - Aw = Chromium's android_webview/java/src/org/chromium/android_webview/, at chromium/chromium
- *   020c6c2 (AwWebContentsObserver.java) and 0499ac4 (AwContentsClientBridge.java);
- *   content/browser/android/navigation_handle_proxy.cc (NavigationHandleProxy::DidFinish).
+ *   020c6c2 (AwWebContentsObserver.java), 0499ac4 (AwContentsClientBridge.java) and c0719c1
+ *   (ErrorCodeConversionHelper.java); content/browser/android/navigation_handle_proxy.cc
+ *   (NavigationHandleProxy::DidFinish).
  * - AOSP = Android 15 (API 35) sources: android/webkit/WebViewClient.java,
  *   android/app/Activity.java.
  */
@@ -192,9 +193,11 @@ export function mainFrameFailure(url: string, error: LoadError): AndroidEvent[] 
 
 /**
  * A frame inside the page navigates to another app's address (market:, intent:, mailto:…): the
- * web view asks the app only for schemes it cannot load itself in a frame (Aw's renderer client
- * leaves http(s) frames alone), with isTopFrame false. Whatever the answer, nothing else comes:
- * a frame's failure is no main-frame error (RNC onReceivedError is the main frame's).
+ * web view asks the app about a frame's navigation only for schemes it cannot load itself (the
+ * team's reading of the platform, kept in DESIGN.md), with isTopFrame false (the patch's
+ * request.isForMainFrame(), RNC 157). Whatever the answer, nothing else comes: a frame's failure
+ * is no main-frame error (RNC overrides the old onReceivedError, 252, which AOSP
+ * WebViewClient.java 345-350 calls for the main frame only).
  */
 export function subFrameAppLink(url: string, { hasGesture = false } = {}): AndroidEvent[] {
   return [{ kind: 'shouldStart', url, isTopFrame: false, hasGesture, allowed: [], refused: [] }];
