@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { refusedNavigationFinish } from '../androidWebViewModel';
-import { navigationState, type FramePage } from './framePage.web';
+import { type AppMove, navigationState, type FramePage } from './framePage.web';
 import type { PageRequest } from './frameProtocol.web';
 import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
 import { postToPage } from './pageTransport.web';
@@ -22,7 +22,15 @@ export type RequestContext = {
   frame: HTMLIFrameElement | null;
   /** Sends the main frame to `url`, as a new history entry or in place of the current one. */
   send(url: string, replace: boolean): void;
+  /** The main frame goes to `url` by itself, so: the frame waits for that page. */
+  expect(url: string, move: AppMove): void;
 };
+
+/**
+ * A document that only the page holding it can open (its own `blob:` file, a `data:` page): the
+ * browser does not let the app's window send a frame of another origin there.
+ */
+const PAGE_LOCAL = /^(blob|data):/i;
 
 export function handlePageRequest(
   context: RequestContext,
@@ -42,7 +50,10 @@ export function handlePageRequest(
       const answer = { kind: 'answer', requestId: request.requestId, allow } as const;
       postToPage(event.source as Window, answer, event.origin);
       if (allow && fromMainFrame && request.how !== 'download') {
-        context.send(request.url, request.how === 'replace');
+        // The page goes there itself (the transport's own way for these), as on Android.
+        if (PAGE_LOCAL.test(request.url)) {
+          context.expect(request.url, request.how === 'replace' ? 'replace' : 'push');
+        } else context.send(request.url, request.how === 'replace');
       }
       return;
     }
