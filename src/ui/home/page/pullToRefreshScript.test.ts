@@ -211,15 +211,22 @@ describe('a gesture the page takes for itself is never a pull', () => {
   const cancels = (type: string) => (page: Page) =>
     page.target.addEventListener(type, (event) => event.preventDefault(), { passive: false });
 
-  it.each<[string, (page: Page) => void]>([
-    ['the page cancels the touch’s start', cancels('touchstart')],
-    ['the page cancels every move', cancels('touchmove')],
+  const lateCancel = (page: Page) =>
+    page.target.addEventListener('touchmove', (event) => {
+      if ((event as TouchEvent).touches[0].clientY > 250) event.preventDefault();
+    });
+
+  // The indicator never shows a move the page cancelled, and the release reloads nothing.
+  it.each<[string, (page: Page) => void, unknown[]]>([
+    ['the page cancels the touch’s start', cancels('touchstart'), []],
+    ['the page cancels every move', cancels('touchmove'), [{ phase: 'cancel', distance: 100 }]],
     [
       'the page cancels a move late in the drag',
-      (page) =>
-        page.target.addEventListener('touchmove', (event) => {
-          if ((event as TouchEvent).touches[0].clientY > 250) event.preventDefault();
-        }),
+      lateCancel,
+      [
+        { phase: 'move', distance: 100 },
+        { phase: 'cancel', distance: 200 },
+      ],
     ],
     [
       'the page cancels moves from a listener of its own on the window',
@@ -227,17 +234,31 @@ describe('a gesture the page takes for itself is never a pull', () => {
         page.window.addEventListener('touchmove', (event) => event.preventDefault(), {
           passive: false,
         }),
+      [{ phase: 'cancel', distance: 100 }],
     ],
-  ])('no release reloads when %s', (_, arrange) => {
+  ])('%s', (_, arrange, reports) => {
     const page = install();
     arrange(page);
-    const posts = page.pull([
-      [100, 200],
-      [100, 300],
+    expect(
+      page.pull([
+        [100, 200],
+        [100, 300],
+      ]),
+    ).toEqual(reports);
+  });
+
+  it('the finger lifts before a frame after a cancelled move: the release reloads nothing', () => {
+    const page = install();
+    lateCancel(page);
+    page.fire('touchstart', [[100, 100]]);
+    page.fire('touchmove', [[100, 200]]);
+    page.runFrames();
+    page.fire('touchmove', [[100, 300]]);
+    page.fire('touchend', []);
+    expect(page.posts).toEqual([
+      { phase: 'move', distance: 100 },
+      { phase: 'cancel', distance: 200 },
     ]);
-    expect(phases(posts)).not.toContain('end');
-    // Nothing the page cancelled moved the indicator either.
-    expect(posts.filter((post) => (post as { distance: number }).distance > 200)).toEqual([]);
   });
 
   it.each<[string, string]>([
