@@ -4,11 +4,13 @@
  * The page side of pull to refresh (see pullToRefreshScript.ts): follows each one-finger pull
  * that starts where the browser itself would pull the page down, and reports how far it has come.
  *
- * Only the touch start listens for good. The styles of the touched element and its ancestors are
- * read once there; the move and end listeners are added for a pull that can be one and go with
- * it, so a touch anywhere else in a page costs it one cheap listener. Every listener is passive:
- * none of them can hold a scroll back, and whether the page's own handlers cancelled a touch is
- * read from the event after they ran (`defaultPrevented`), never by handling it first.
+ * The styles of the touched element and its ancestors are read once, at the touch's start, and
+ * kept for the gesture: a move reads only the scroll offsets of what it found. Every listener is
+ * passive, so none can hold a scroll back, and whether the page's own handlers cancelled a touch
+ * is read from the event after they ran (`defaultPrevented`), never by handling it first. The
+ * listeners stay for the document's life: adding them at a touch's start, for the pull alone,
+ * made the scroll that the touch started wait for the page's busy main thread (measured by
+ * bench/scrollStart.js).
  *
  * @param {PagePost} post sends one message to the app
  * @param {string} channel the channel of these reports
@@ -17,7 +19,6 @@ function installPullReports(post, channel) {
   /** @type {null | {x: number, y: number, distance: number, reported: boolean, boxes: Element[], start: Event, move: Event | null}} */
   var pull = null;
   var pullFrame = 0;
-  var listening = false;
   var options = { passive: true, capture: true };
   var root = function () {
     return document.scrollingElement || document.documentElement;
@@ -34,6 +35,7 @@ function installPullReports(post, channel) {
   var pansDown = function (value) {
     return !value || value === 'auto' || value === 'manipulation' || /pan-(y|up)/.test(value);
   };
+  var replaced = /^(IMG|CANVAS|VIDEO|IFRAME|EMBED|OBJECT|INPUT|SELECT|TEXTAREA|BUTTON)$/;
   // Elements the browser leaves out of `touch-action` (boxes of no size of their own: inline text,
   // `display: contents`, table rows and columns, SVG shapes inside an SVG root) take their
   // ancestors' answer.
@@ -42,7 +44,6 @@ function installPullReports(post, channel) {
     if (style.display === 'contents' || /^table-(row|column)/.test(style.display)) return false;
     return style.display !== 'inline' || replaced.test(element.tagName);
   };
-  var replaced = /^(IMG|CANVAS|VIDEO|IFRAME|EMBED|OBJECT|INPUT|SELECT|TEXTAREA|BUTTON)$/;
   var pageMovedDown = function () {
     var top = root();
     if ((top && top.scrollTop > 0) || window.scrollY > 0) return true;
@@ -90,20 +91,11 @@ function installPullReports(post, channel) {
   var send = function (phase) {
     if (pull) post(channel, { phase: phase, distance: pull.distance });
   };
-  var listen = function (on) {
-    if (listening === on) return;
-    listening = on;
-    var change = on ? document.addEventListener : document.removeEventListener;
-    change.call(document, 'touchmove', onMove, options);
-    change.call(document, 'touchend', onEnd, options);
-    change.call(document, 'touchcancel', onCancel, options);
-  };
   var end = function (phase) {
     if (pullFrame) window.cancelAnimationFrame(pullFrame);
     pullFrame = 0;
     if (pull && pull.reported) send(phase === 'end' && pageTookIt() ? 'cancel' : phase);
     pull = null;
-    listen(false);
   };
   var onFrame = function () {
     pullFrame = 0;
@@ -137,6 +129,9 @@ function installPullReports(post, channel) {
   var onCancel = function () {
     end('cancel');
   };
+  document.addEventListener('touchmove', onMove, options);
+  document.addEventListener('touchend', onEnd, options);
+  document.addEventListener('touchcancel', onCancel, options);
   document.addEventListener(
     'touchstart',
     function (event) {
@@ -154,7 +149,6 @@ function installPullReports(post, channel) {
         start: event,
         move: null,
       };
-      listen(true);
     },
     options,
   );
