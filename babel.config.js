@@ -1,3 +1,5 @@
+const { pageScriptText } = require('./scripts/pageScriptText.cjs');
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   // jest-expo names Metro as the caller; jest's own environment is 'test'.
@@ -119,21 +121,15 @@ function paperAnimationsOnTheJsDriver({ types: t }) {
  * A page script (`*.page.js`: browser JavaScript that the app injects into the web view's pages)
  * is not run by the app: its module is its own text, so that the app can hand that text to the
  * web view. The text comes from the file at build time (Hermes keeps no source of the functions
- * it compiles), printed again without its comments and layout: the page runs the same statements,
- * and the bundle and every injection carry half the characters.
+ * it compiles), minified by scripts/pageScriptText.cjs: the page runs the same statements, and the
+ * bundle and every injection carry fewer characters.
  */
-function pageScriptsAsText({ types: t, transformSync }) {
+function pageScriptsAsText({ types: t }) {
   return {
     visitor: {
       Program(path, state) {
         if (!/\.page\.js$/.test(state.filename ?? '')) return;
-        const { code } = transformSync(state.file.code, {
-          babelrc: false,
-          configFile: false,
-          sourceType: 'script',
-          compact: true,
-          comments: false,
-        });
+        const code = pageScriptText(state.file.code);
         path.node.directives = [];
         path.node.body = [t.exportDefaultDeclaration(t.stringLiteral(code))];
       },

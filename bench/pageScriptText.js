@@ -1,25 +1,17 @@
 // The in-page script as the app injects it, for the bench parts that run it in Chromium. Each page
-// script (`*.page.js`) is loaded as the app's build makes it (babel.config.js: its own text,
-// printed compact without comments), not as a module, and the TypeScript around them through
-// scripts/typeScriptLoader.cjs.
+// script (`*.page.js`) is loaded as the text the app's build makes of it
+// (scripts/pageScriptText.cjs, as babel.config.js does), not as a module, and the TypeScript
+// around them through scripts/typeScriptLoader.cjs.
 const fs = require('node:fs');
 const Module = require('node:module');
 
-const { transformSync } = require('@babel/core');
-
+const { pageScriptText } = require('../scripts/pageScriptText.cjs');
 require('../scripts/typeScriptLoader.cjs');
 
 const loadJs = Module._extensions['.js'];
 Module._extensions['.js'] = function (module, filename) {
   if (!/\.page\.js$/.test(filename)) return loadJs(module, filename);
-  const { code } = transformSync(fs.readFileSync(filename, 'utf8'), {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    compact: true,
-    comments: false,
-  });
-  module.exports = code;
+  module.exports = pageScriptText(fs.readFileSync(filename, 'utf8'));
 };
 
 /** The in-page script for a service at `origins` (the bench's stand-in site by default). */

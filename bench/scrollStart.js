@@ -16,8 +16,9 @@
  *   waiting  one touchstart listener that is not passive, which the browser must wait for: the
  *            control that shows what a listener in the way costs here
  * The swipes go up from the page's top (where a pull could start), as a reader starting down a
- * page does, and back down to it, each at its own moment of the busy cycle, spread evenly over it. A round's figure per page is
- * its swipes' median; its ratio app / passive is the goal's measure.
+ * page does, and back down to it, each at its own moment of the busy cycle, spread evenly over
+ * it. A round's figure per page is its swipes' median; its ratio app / passive is the goal's
+ * measure.
  */
 
 const { chromium } = require('playwright-core');

@@ -16,7 +16,12 @@
  * @param {string} channel the channel of these reports
  */
 function installPullReports(post, channel) {
-  /** @type {null | {x: number, y: number, distance: number, reported: boolean, boxes: Element[], start: Event, move: Event | null}} */
+  /**
+   * The pull under way: where it started, how far it has come, the boxes that may scroll under
+   * it, and its start and last move, whose `defaultPrevented` the page's handlers may set.
+   * @type {null | {x: number, y: number, distance: number, reported: boolean,
+   *   boxes: Element[], start: Event, move: Event | null}}
+   */
   var pull = null;
   var pullFrame = 0;
   var options = { passive: true, capture: true };
