@@ -11,12 +11,13 @@
  *
  * The control: a script that keeps the thread busy 5 ms must show as 5 ms.
  */
+const { Buffer } = require('node:buffer');
+
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('./chromium');
-const { inPageScriptText } = require('./pageScriptText');
+const { inPageScripts } = require('./pageScriptText');
 
-const SITE = 'https://site.test';
 const argValue = (name, fallback) => {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
   return arg ? Number(arg.slice(name.length + 3)) : fallback;
@@ -51,9 +52,10 @@ function evaluate(page, name) {
 }
 
 async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
-  const script = inPageScriptText();
-  const injected = asInjected(script);
-  const timed = asInjected(timedParts(script));
+  const { atStart, atFinish, serviceOrigin: site } = inPageScripts();
+  const injected = asInjected(atStart);
+  const injectedAtFinish = asInjected(atFinish);
+  const timed = asInjected(timedParts(atStart));
   const control = asInjected(
     'var until = performance.now() + 5; while (performance.now() < until) {}',
   );
@@ -69,7 +71,7 @@ async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
     for (let sample = 0; sample < samples; sample += 1) {
       log(`pagescripts: sample ${sample + 1} of ${samples}`);
       const context = await browser.newContext();
-      await context.route(`${SITE}/**`, (route) =>
+      await context.route(`${site}/**`, (route) =>
         route.fulfill({
           contentType: 'text/html',
           body: '<!doctype html><title>page</title><p>A page of the service.</p>',
@@ -80,15 +82,16 @@ async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
           'window.ReactNativeWebView = { postMessage: function () {} }; window.__partTimes = [];',
       });
       const page = await context.newPage();
-      await page.goto(`${SITE}/`);
+      await page.goto(`${site}/`);
       await page.evaluate(
-        ([a, b, c]) => Object.assign(window, { __script: a, __timed: b, __control: c }),
-        [injected, timed, control],
+        ([a, b, c, d]) =>
+          Object.assign(window, { __script: a, __finish: b, __timed: c, __control: d }),
+        [injected, injectedAtFinish, timed, control],
       );
       // Every other sample times the parts, so that the timing of them costs the totals nothing.
       if (sample % 2 === 0) {
         start.push(await evaluate(page, '__script'));
-        finish.push(await evaluate(page, '__script'));
+        finish.push(await evaluate(page, '__finish'));
       } else {
         await evaluate(page, '__timed');
         for (const [name, ms] of await page.evaluate(() => window.__partTimes)) {
@@ -106,8 +109,8 @@ async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
   }
   return {
     samples,
-    bytesPerEvaluation: Buffer.byteLength(injected),
-    bytesPerLoad: 2 * Buffer.byteLength(injected),
+    bytesAtStart: Buffer.byteLength(injected),
+    bytesPerLoad: Buffer.byteLength(injected) + Buffer.byteLength(injectedAtFinish),
     startMs: median(start),
     finishMs: median(finish),
     controlMs: median(controls),
@@ -124,7 +127,7 @@ if (require.main === module) {
   }).then((r) => {
     if (process.argv.includes('--json')) return console.log(JSON.stringify(r));
     console.log(`${r.samples} fresh documents, medians`);
-    console.log(`text per load: ${r.bytesPerLoad} B (${r.bytesPerEvaluation} B, evaluated twice)`);
+    console.log(`text per load: ${r.bytesPerLoad} B (${r.bytesAtStart} B at the start)`);
     console.log(
       `at the page start: ${r.startMs.toFixed(2)} ms; at its finish: ${r.finishMs.toFixed(2)} ms`,
     );

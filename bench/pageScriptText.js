@@ -1,28 +1,24 @@
-// The in-page script as the app injects it, for the bench parts that run it in Chromium. Each page
-// script (`*.page.js`) is loaded as the text the app's build makes of it
-// (scripts/pageScriptText.cjs, as babel.config.js does), not as a module, and the TypeScript
-// around them through scripts/typeScriptLoader.cjs.
-const fs = require('node:fs');
-const Module = require('node:module');
+// The in-page script as the home page hands it to its web view (bench/inPageScript.bench.tsx,
+// under jest with the app's own build of the page scripts), for the bench parts that run it in
+// Chromium, with the origin of the service it is made for.
+const { runJestBench } = require('./jestParts');
 
-const { pageScriptText } = require('../scripts/pageScriptText.cjs');
-require('../scripts/typeScriptLoader.cjs');
+let made;
 
-const loadJs = Module._extensions['.js'];
-Module._extensions['.js'] = function (module, filename) {
-  if (!/\.page\.js$/.test(filename)) return loadJs(module, filename);
-  module.exports = pageScriptText(fs.readFileSync(filename, 'utf8'));
-};
-
-/** The in-page script for a service at `origins` (the bench's stand-in site by default). */
-function inPageScriptText(origins = ['https://site.test']) {
-  const { inPageScriptFor } = require('../src/ui/home/page/inPageScript.ts');
-  const script = inPageScriptFor(origins);
-  // A part loaded as a module object would be injected as "[object Object]" and never run.
-  if (!script.includes('installPullReports') || script.includes('[object Object]')) {
-    throw new Error('the in-page script was not assembled from the page scripts’ text');
+/** `{ atStart, atFinish, serviceOrigin }`: the two injections' scripts and the service's origin. */
+function inPageScripts() {
+  if (!made) {
+    made = runJestBench('bench/inPageScript.bench.tsx');
+    const { atStart, atFinish } = made;
+    // A part that is not the page script's text would be injected as "[object Object]".
+    for (const script of [atStart, atFinish]) {
+      if (typeof script !== 'string' || !script.includes('installPullReports')) {
+        throw new Error('the home page gave its web view no in-page script with its parts');
+      }
+      if (script.includes('[object Object]')) throw new Error('a part of the script is no text');
+    }
   }
-  return script;
+  return made;
 }
 
-module.exports = { inPageScriptText };
+module.exports = { inPageScripts };

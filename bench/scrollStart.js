@@ -12,7 +12,8 @@
  * Pages, in each round one after the other in a fresh tab of a phone-sized touch screen:
  *   none     no touch listener at all
  *   passive  one passive `touchstart` listener of the page's own
- *   app      the app's in-page script (all its parts, as the web view injects it)
+ *   app      the app's in-page script (all its parts, as the home page gives it to its web view)
+ *            in a page of the service's origin, where every part acts
  *   waiting  one touchstart listener that is not passive, which the browser must wait for: the
  *            control that shows what a listener in the way costs here
  * The swipes go up from the page's top (where a pull could start), as a reader starting down a
@@ -21,12 +22,13 @@
  * measure.
  */
 
+const { Buffer } = require('node:buffer');
+
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('./chromium');
-const { inPageScriptText } = require('./pageScriptText');
+const { inPageScripts } = require('./pageScriptText');
 
-const SITE = 'https://site.test';
 const BUSY_MS = 50;
 const CYCLE_MS = 100;
 const argValue = (name, fallback) => {
@@ -79,14 +81,14 @@ function firstScrollLatencies(events) {
   return latencies.sort((a, b) => a.at - b.at).map((entry) => entry.ms);
 }
 
-async function measurePage(browser, kind, swipes, script) {
+async function measurePage(browser, kind, swipes, { script, site }) {
   const context = await browser.newContext({
     hasTouch: true,
     isMobile: true,
     viewport: { width: 412, height: 915 },
   });
   try {
-    await context.route(`${SITE}/**`, (route) =>
+    await context.route(`${site}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: pageHtml(kind) }),
     );
     if (kind === 'app') {
@@ -96,7 +98,7 @@ async function measurePage(browser, kind, swipes, script) {
       });
     }
     const page = await context.newPage();
-    await page.goto(`${SITE}/`);
+    await page.goto(`${site}/`);
     if (kind === 'app' && !(await page.evaluate(() => window.__brennicInstalled === true))) {
       throw new Error('the in-page script did not run in the app page');
     }
@@ -147,7 +149,7 @@ async function measurePage(browser, kind, swipes, script) {
 }
 
 async function measureScrollStart({ rounds = 5, swipes = 20, log = () => {} } = {}) {
-  const script = inPageScriptText();
+  const { atStart: script, serviceOrigin: site } = inPageScripts();
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -159,7 +161,7 @@ async function measureScrollStart({ rounds = 5, swipes = 20, log = () => {} } = 
       log(`scroll: round ${round + 1} of ${rounds}`);
       const figures = {};
       for (const kind of kinds) {
-        figures[kind] = median(await measurePage(browser, kind, swipes, script));
+        figures[kind] = median(await measurePage(browser, kind, swipes, { script, site }));
       }
       figures.ratio = figures.app / figures.passive;
       perRound.push(figures);
