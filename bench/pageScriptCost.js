@@ -74,6 +74,11 @@ async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
       await context.route(`${site}/**`, (route) =>
         route.fulfill({
           contentType: 'text/html',
+          // Isolated, so that the page's clock reads to 5 µs, not to 100.
+          headers: {
+            'Cross-Origin-Opener-Policy': 'same-origin',
+            'Cross-Origin-Embedder-Policy': 'require-corp',
+          },
           body: '<!doctype html><title>page</title><p>A page of the service.</p>',
         }),
       );
@@ -83,6 +88,9 @@ async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
       });
       const page = await context.newPage();
       await page.goto(`${site}/`);
+      if (!(await page.evaluate(() => window.crossOriginIsolated))) {
+        throw new Error('the page is not isolated: its clock is too coarse');
+      }
       await page.evaluate(
         ([a, b, c, d]) =>
           Object.assign(window, { __script: a, __finish: b, __timed: c, __control: d }),
