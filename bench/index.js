@@ -2,8 +2,8 @@
 // `npm run bench`: measures what the app adds over a blank Expo app and prints one table with the
 // goal of each figure beside it and whether it is met (figures without a goal of their own say
 // "context"). `npm run bench -- --only=routing,rebuilds` runs some parts only:
-// bundle, routing, rebuilds, preview, links, files, scroll. Nothing here asserts; the test suite
-// stays free of timing.
+// bundle, routing, rebuilds, preview, links, files, scroll, pagescripts. Nothing here asserts;
+// the test suite stays free of timing.
 const path = require('node:path');
 
 const { measureBundles } = require('./bundleSizes');
@@ -12,7 +12,16 @@ const { run } = require('./run');
 const { formatTable, kb, mb, ms, ratio, us, verdict } = require('./table');
 
 const root = path.resolve(__dirname, '..');
-const PARTS = ['bundle', 'routing', 'rebuilds', 'preview', 'links', 'files', 'scroll'];
+const PARTS = [
+  'bundle',
+  'routing',
+  'rebuilds',
+  'preview',
+  'links',
+  'files',
+  'scroll',
+  'pagescripts',
+];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS;
 for (const part of parts) {
@@ -211,6 +220,9 @@ async function main() {
   }
 
   if (parts.includes('scroll')) await require('./scrollPart').scrollPart({ row, notes, log });
+  if (parts.includes('pagescripts')) {
+    await require('./pageScriptsPart').pageScriptsPart({ row, notes, log });
+  }
 
   console.log(`\nBrennic bench (${parts.join(', ')}), ${new Date().toISOString()}\n`);
   console.log(formatTable(['measure', 'figure', 'goal', 'goal met'], rows));

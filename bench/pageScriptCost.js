@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 /**
- * What the in-page script costs each page: its text per load (the web view evaluates it twice,
- * when the page starts and when it has finished) and the main thread's time for each of the
- * two, in Chromium: the script evaluated in a fresh document as the web view evaluates it (its
- * text compiled and run), then again in the same document, where it finds itself installed.
+ * What the app's page scripts cost each page: their text per load (the web view evaluates the
+ * in-page script when the page starts, and the finish script when it has finished) and the main
+ * thread's time for each of the two, in Chromium: each evaluated in a fresh document as the web
+ * view evaluates it (its text compiled and run), the finish one where the first has installed.
  * Each part's own install is timed too (the compile of the whole text is the rest).
  *
  *   node bench/pageScriptCost.js [--samples=N] [--json]
@@ -51,8 +51,12 @@ function evaluate(page, name) {
   }, name);
 }
 
-async function measurePageScripts({ samples = 15, log = () => {} } = {}) {
-  const { atStart, atFinish, serviceOrigin: site } = inPageScripts();
+async function measurePageScripts({
+  samples = 15,
+  log = () => {},
+  scripts = inPageScripts(),
+} = {}) {
+  const { atStart, atFinish, serviceOrigin: site } = scripts;
   const injected = asInjected(atStart);
   const injectedAtFinish = asInjected(atFinish);
   const timed = asInjected(timedParts(atStart));

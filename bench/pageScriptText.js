@@ -5,18 +5,18 @@ const { runJestBench } = require('./jestParts');
 
 let made;
 
-/** `{ atStart, atFinish, serviceOrigin }`: the two injections' scripts and the service's origin. */
+/** `{ atStart, atFinish, serviceOrigin }`: the scripts of a page's start and finish, and the
+ * service's origin. */
 function inPageScripts() {
   if (!made) {
     made = runJestBench('bench/inPageScript.bench.tsx');
     const { atStart, atFinish } = made;
-    // A part that is not the page script's text would be injected as "[object Object]".
-    for (const script of [atStart, atFinish]) {
-      if (typeof script !== 'string' || !script.includes('installPullReports')) {
-        throw new Error('the home page gave its web view no in-page script with its parts');
-      }
-      if (script.includes('[object Object]')) throw new Error('a part of the script is no text');
+    if (typeof atStart !== 'string' || !atStart.includes('installPullReports')) {
+      throw new Error('the home page gave its web view no in-page script with its parts');
     }
+    // A part that is not the page script's text would be injected as "[object Object]".
+    if (atStart.includes('[object Object]')) throw new Error('a part of the script is no text');
+    if (typeof atFinish !== 'string') throw new Error('the web view has no finish script');
   }
   return made;
 }
