@@ -4,7 +4,9 @@
  * touch move that starts the scroll to the frame that shows it (Chromium's own EventLatency of
  * its first scroll update, read from a trace), while the page's main thread is busy 50 ms in
  * every 100 ms. A listener the browser must wait for holds the scroll back until the main
- * thread is free; one it need not wait for costs nothing there.
+ * thread is free. (In the headless Chromium here, a scroll that starts while the main thread is
+ * busy waits for it even on a page with no listener at all: the figures are medians over the
+ * whole busy cycle, on the same pages with and without the app's scripts.)
  *
  *   node bench/scrollStart.js [--rounds=N] [--swipes=N] [--json]
  *   (or `npm run bench -- --only=scroll`)
