@@ -15,6 +15,10 @@ jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey')
 
 const origin = new URL(homeUrl).origin;
 
+/** The scripts the web view runs at each page's start and finish. */
+const scripts = () =>
+  webView.props as { injectedJavaScriptBeforeContentLoaded: string; injectedJavaScript: string };
+
 /** Runs `script` in a page of the service, as the web view evaluates it; what it posts. */
 function runInPage(script: string, { installed }: { installed: boolean }) {
   const dom = new JSDOM('<!doctype html><p>A page</p>', {
@@ -39,7 +43,7 @@ describe('the in-page script is carried once per page load', () => {
   it('at a finish, a page where the script runs posts nothing; one where it did not asks for it', () => {
     renderHomePage();
     const { injectedJavaScriptBeforeContentLoaded: atStart, injectedJavaScript: atFinish } =
-      webView.props as Record<string, string>;
+      scripts();
     expect(atFinish.length).toBeLessThan(atStart.length / 20);
     expect(runInPage(atStart, { installed: false }).length).toBeGreaterThan(0);
     expect(runInPage(atFinish, { installed: true })).toEqual([]);
@@ -52,10 +56,7 @@ describe('the in-page script is carried once per page load', () => {
 
   it('answers a page once per page start, and never a frame of another site', () => {
     renderHomePage();
-    const { injectedJavaScriptBeforeContentLoaded: script } = webView.props as Record<
-      string,
-      string
-    >;
+    const { injectedJavaScriptBeforeContentLoaded: script } = scripts();
     act(() => webView.start(homeUrl));
     act(() => webView.post(INSTALL_CHANNEL, null, 'https://ads.example'));
     expect(webView.injectJavaScript).not.toHaveBeenCalled();
