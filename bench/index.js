@@ -2,8 +2,8 @@
 // `npm run bench`: measures what the app adds over a blank Expo app and prints one table with the
 // goal of each figure beside it and whether it is met (figures without a goal of their own say
 // "context"). `npm run bench -- --only=routing,rebuilds` runs some parts only:
-// bundle, routing, rebuilds, preview, links, files, scroll, pagescripts. Nothing here asserts;
-// the test suite stays free of timing.
+// bundle, routing, rebuilds, preview, links, files, downloads, scroll, pagescripts. Nothing here
+// asserts; the test suite stays free of timing.
 const path = require('node:path');
 
 const { measureBundles } = require('./bundleSizes');
@@ -19,6 +19,7 @@ const PARTS = [
   'preview',
   'links',
   'files',
+  'downloads',
   'scroll',
   'pagescripts',
 ];
@@ -219,9 +220,13 @@ async function main() {
     }
   }
 
-  if (parts.includes('scroll')) await require('./scrollPart').scrollPart({ row, notes, log });
-  if (parts.includes('pagescripts')) {
-    await require('./pageScriptsPart').pageScriptsPart({ row, notes, log });
+  if (parts.includes('downloads')) {
+    const note = (text) => notes.push(text);
+    await require('./parts/downloads').measure({ log, row, note, root });
+  }
+  for (const name of ['scroll', 'pagescripts']) {
+    const note = (text) => notes.push(text);
+    if (parts.includes(name)) await require(`./parts/${name}`).measure({ log, row, note });
   }
 
   console.log(`\nBrennic bench (${parts.join(', ')}), ${new Date().toISOString()}\n`);

@@ -1,13 +1,13 @@
 // The `scroll` part of `npm run bench`: scroll start on a busy page (bench/scrollStart.js), as
 // rows of the bench's table with the goal beside the ratio.
-const { measureScrollStart } = require('./scrollStart');
-const { ms, ratio } = require('./table');
+const { measureScrollStart } = require('../scrollStart');
+const { ms, ratio } = require('../table');
 
 // The app's page scripts may cost a scroll's start no more than a fifth over a page that has one
 // passive touch listener of its own.
 const SCROLL_START_GOAL = 1.2;
 
-async function scrollPart({ row, notes, log }) {
+async function measure({ row, note, log }) {
   log('scroll: swipes on a busy page in Chromium (bench/scrollStart.js)');
   const r = await measureScrollStart({ log });
   const spread = ({ min, median, max }, format) =>
@@ -22,7 +22,7 @@ async function scrollPart({ row, notes, log }) {
     'scroll start on a busy page: app / passive listener / no listener / a listener not passive',
     [r.app, r.passive, r.none, r.waiting].map((side) => ms(side.median)).join(' / '),
   );
-  notes.push(
+  note(
     `Scroll start on a busy page (bench/scrollStart.js): ${r.rounds} rounds of ${r.swipes} ` +
       `swipes per page, input to the first scrolled frame (Chromium's EventLatency), the main ` +
       `thread busy 50 ms in every 100; each round's median, median (min–max) over the rounds: ` +
@@ -32,4 +32,8 @@ async function scrollPart({ row, notes, log }) {
   );
 }
 
-module.exports = { scrollPart };
+module.exports = {
+  name: 'scroll',
+  title: 'scroll start on a busy page, in Chromium (bench/scrollStart.js)',
+  measure,
+};

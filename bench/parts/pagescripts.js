@@ -1,12 +1,12 @@
 // The `pagescripts` part of `npm run bench`: the app's page scripts at each page start and finish
 // (bench/pageScriptCost.js), as rows of the bench's table with their goals.
-const { measurePageScripts } = require('./pageScriptCost');
-const { ms } = require('./table');
+const { measurePageScripts } = require('../pageScriptCost');
+const { ms } = require('../table');
 
 const START_GOAL_MS = 0.8;
 const TEXT_PER_LOAD_GOAL = 16 * 1024;
 
-async function pageScriptsPart({ row, notes, log }) {
+async function measure({ row, note, log }) {
   log('pagescripts: the in-page script in fresh documents in Chromium (bench/pageScriptCost.js)');
   const r = await measurePageScripts({ log });
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -23,7 +23,7 @@ async function pageScriptsPart({ row, notes, log }) {
     `≤ ${kib(TEXT_PER_LOAD_GOAL)}`,
     r.bytesPerLoad <= TEXT_PER_LOAD_GOAL,
   );
-  notes.push(
+  note(
     `Page scripts at a page's start (bench/pageScriptCost.js, ${r.samples} fresh documents, ` +
       `medians; the control, a 5 ms script, measured ${r.controlMs.toFixed(2)} ms): each part's ` +
       `install, the rest being the text's compile and the frame: ` +
@@ -32,4 +32,8 @@ async function pageScriptsPart({ row, notes, log }) {
   );
 }
 
-module.exports = { pageScriptsPart };
+module.exports = {
+  name: 'pagescripts',
+  title: 'the page scripts at a page’s start and finish, in Chromium (bench/pageScriptCost.js)',
+  measure,
+};
