@@ -87,7 +87,7 @@ function install(
     points: [number, number][],
     { at = target, cancelable = true }: { at?: Element; cancelable?: boolean } = {},
   ) => {
-    const event = new window.Event(type, { bubbles: true, cancelable });
+    const event = new window.Event(type, { bubbles: true, cancelable, composed: true });
     const touches = points.map(([x, y]) => ({ clientX: x, clientY: y }));
     Object.defineProperty(event, 'touches', { value: touches });
     at.dispatchEvent(event);
@@ -273,6 +273,17 @@ describe('a gesture the page takes for itself is never a pull', () => {
     ],
   ])('no pull starts with touch-action %s', (_, body) => {
     expect(install(body).pull([[100, 300]])).toEqual([]);
+  });
+
+  // A map component: its drawing surface inside its shadow root.
+  it.each<[string, string, string]>([
+    ['inside a shadow root', '', '<div style="touch-action: none"><canvas></canvas></div>'],
+    ['on the host of the shadow root the touch is in', 'touch-action: none', '<canvas></canvas>'],
+  ])('no pull starts with touch-action `none` %s', (_, hostStyle, shadow) => {
+    const page = install(`<div id="map" style="${hostStyle}"></div>`);
+    const inner = page.document.getElementById('map')!.attachShadow({ mode: 'open' });
+    inner.innerHTML = shadow;
+    expect(page.pull([[100, 300]], inner.querySelector('canvas')!)).toEqual([]);
   });
 
   it('no pull starts with touch-action `none` on the root', () => {

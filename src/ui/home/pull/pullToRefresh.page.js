@@ -55,6 +55,14 @@ function installPullReports(post, channel) {
     var view = window.visualViewport;
     return !!(view && view.pageTop > 0);
   };
+  // The element the touch is in and its parents as the page is laid out: into a slot and out of
+  // a shadow root to its host, as style and scrolling go.
+  var laidOutParent = function (element) {
+    if (element.assignedSlot) return element.assignedSlot;
+    if (element.parentElement) return element.parentElement;
+    var node = element.parentNode;
+    return node && node.nodeType === 11 ? /** @type {ShadowRoot} */ (node).host : null;
+  };
   var fullscreen = function () {
     return !!(document.fullscreenElement || document.webkitFullscreenElement);
   };
@@ -69,7 +77,11 @@ function installPullReports(post, channel) {
     var top = root();
     var boxes = [];
     var panning = true;
-    for (var element = target; element && element.nodeType === 1; element = element.parentElement) {
+    for (
+      var element = target;
+      element && element.nodeType === 1;
+      element = laidOutParent(element)
+    ) {
       var style = window.getComputedStyle(element);
       if (panning && takesTouchAction(element, style) && !pansDown(style.touchAction)) return null;
       if (element === top || element === document.body) continue;
@@ -142,7 +154,8 @@ function installPullReports(post, channel) {
     function (event) {
       end('cancel');
       if (event.touches.length !== 1) return;
-      var boxes = boxesAround(event.target);
+      var path = event.composedPath ? event.composedPath() : [];
+      var boxes = boxesAround(path[0] || event.target);
       if (!boxes) return;
       var touch = event.touches[0];
       pull = {
