@@ -7,7 +7,6 @@ const START_GOAL_MS = 0.8;
 const TEXT_PER_LOAD_GOAL = 16 * 1024;
 
 async function measure({ row, note, log }) {
-  log('pagescripts: the in-page script in fresh documents in Chromium (bench/pageScriptCost.js)');
   const r = await measurePageScripts({ log });
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   row(
@@ -35,5 +34,6 @@ async function measure({ row, note, log }) {
 module.exports = {
   name: 'pagescripts',
   title: 'the page scripts at a page’s start and finish, in Chromium (bench/pageScriptCost.js)',
+  covers: ['pageScriptStartTime', 'pageScriptText'],
   measure,
 };

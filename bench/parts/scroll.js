@@ -8,7 +8,6 @@ const { ms, ratio } = require('../table');
 const SCROLL_START_GOAL = 1.2;
 
 async function measure({ row, note, log }) {
-  log('scroll: swipes on a busy page in Chromium (bench/scrollStart.js)');
   const r = await measureScrollStart({ log });
   const spread = ({ min, median, max }, format) =>
     `${format(median)} (rounds ${format(min)}–${format(max)})`;
@@ -35,5 +34,6 @@ async function measure({ row, note, log }) {
 module.exports = {
   name: 'scroll',
   title: 'scroll start on a busy page, in Chromium (bench/scrollStart.js)',
+  covers: ['scrollStart'],
   measure,
 };
