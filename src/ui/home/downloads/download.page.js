@@ -1,5 +1,5 @@
 // @ts-check
-/* global randomDocumentId */
+/* global documentIdWhenAsked */
 /* exported installDownloads */
 /**
  * The page side of downloads of files the page makes itself (see downloadsPage.ts): a download
@@ -15,7 +15,7 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
   if (typeof fetch !== 'function') return;
   var pending = Object.create(null);
   var count = 0;
-  var downloadDocument = randomDocumentId();
+  var downloadDocument = documentIdWhenAsked();
 
   function isPageMade(href) {
     return /^(blob|data):/i.test(href);
@@ -49,7 +49,7 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
         if (withdrawn()) return;
         pending[id] = { blob: blob, next: null };
         post(beginChannel, {
-          document: downloadDocument,
+          document: downloadDocument(),
           request: id,
           name: name,
           type: String(blob.type || ''),
@@ -58,7 +58,7 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
       },
       function () {
         if (withdrawn()) return;
-        post(beginChannel, { document: downloadDocument, request: id, name: name, failed: true });
+        post(beginChannel, { document: downloadDocument(), request: id, name: name, failed: true });
       },
     );
   }
@@ -74,7 +74,10 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
   }
 
   function next(documentId, request, offset) {
-    if (documentId !== downloadDocument || !Object.prototype.hasOwnProperty.call(pending, request))
+    if (
+      documentId !== downloadDocument() ||
+      !Object.prototype.hasOwnProperty.call(pending, request)
+    )
       return;
     var download = pending[request];
     if (typeof offset !== 'number' || offset < 0 || offset >= download.blob.size) {
@@ -91,7 +94,11 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
       function (data) {
         if (pending[request] !== download) return;
         // The base64 goes into the message as it is: one copy fewer of the chunk.
-        post(chunkChannel, { document: downloadDocument, request: request, offset: offset }, data);
+        post(
+          chunkChannel,
+          { document: downloadDocument(), request: request, offset: offset },
+          data,
+        );
         var after = offset + chunkBytes;
         if (after < download.blob.size) {
           var ahead = read(download.blob, after);
@@ -104,7 +111,7 @@ function installDownloads(post, beginChannel, chunkChannel, nextFunction, chunkB
         if (pending[request] !== download) return;
         delete pending[request];
         post(chunkChannel, {
-          document: downloadDocument,
+          document: downloadDocument(),
           request: request,
           offset: offset,
           failed: true,

@@ -19,6 +19,6 @@ export function inPageScriptFor(
   const texts = parts.map(({ script }) =>
     typeof script === 'string' ? script : script(serviceOrigins),
   );
-  // The frame and the helpers that its parts call (`randomDocumentId`), then the parts.
+  // The frame and the helpers that its parts call (`randomDocumentId`, `documentIdWhenAsked`), then the parts.
   return `(function () {\n${inPage}\n${documentId}\ninstallInPage(${PAGE_MESSAGE_VERSION}, function (post) {\n${texts.join('')}});\n})();\ntrue;\n`;
 }

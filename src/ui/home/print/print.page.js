@@ -1,5 +1,5 @@
 // @ts-check
-/* global randomDocumentId */
+/* global documentIdWhenAsked */
 /* exported installPrint */
 /**
  * The page side of printing (see printScript.ts): in a document of the service's origins,
@@ -15,13 +15,13 @@
 function installPrint(post, channel, answerFunction, serviceOrigins) {
   if (serviceOrigins.indexOf(window.location.origin) < 0) return;
   var browserPrint = window.print;
-  var printDocument = randomDocumentId();
+  var printDocument = documentIdWhenAsked();
   window.print = function print() {
-    post(channel, { document: printDocument, title: String(document.title) });
+    post(channel, { document: printDocument(), title: String(document.title) });
   };
   Object.defineProperty(window, answerFunction, {
     value: function (documentId) {
-      if (documentId === printDocument && typeof browserPrint === 'function') {
+      if (documentId === printDocument() && typeof browserPrint === 'function') {
         browserPrint.call(window);
       }
     },

@@ -146,28 +146,29 @@ function installPullReports(post, channel) {
   var onCancel = function () {
     end('cancel');
   };
-  document.addEventListener('touchmove', onMove, options);
-  document.addEventListener('touchend', onEnd, options);
-  document.addEventListener('touchcancel', onCancel, options);
-  document.addEventListener(
-    'touchstart',
-    function (event) {
-      end('cancel');
-      if (event.touches.length !== 1) return;
-      var path = event.composedPath ? event.composedPath() : [];
-      var boxes = boxesAround(path[0] || event.target);
-      if (!boxes) return;
-      var touch = event.touches[0];
-      pull = {
-        x: touch.clientX,
-        y: touch.clientY,
-        distance: 0,
-        reported: false,
-        boxes: boxes,
-        start: event,
-        move: null,
-      };
-    },
-    options,
-  );
+  var onStart = function (event) {
+    end('cancel');
+    if (event.touches.length !== 1) return;
+    var path = event.composedPath ? event.composedPath() : [];
+    var boxes = boxesAround(path[0] || event.target);
+    if (!boxes) return;
+    var touch = event.touches[0];
+    pull = {
+      x: touch.clientX,
+      y: touch.clientY,
+      distance: 0,
+      reported: false,
+      boxes: boxes,
+      start: event,
+      move: null,
+    };
+  };
+  // In a task of their own: a fresh document's first touch listener is the dearest line of the
+  // start, and only a pull begun in the very first moments of the page goes without a report.
+  setTimeout(function () {
+    document.addEventListener('touchmove', onMove, options);
+    document.addEventListener('touchend', onEnd, options);
+    document.addEventListener('touchcancel', onCancel, options);
+    document.addEventListener('touchstart', onStart, options);
+  }, 0);
 }

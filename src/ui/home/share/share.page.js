@@ -1,5 +1,5 @@
 // @ts-check
-/* global randomDocumentId */
+/* global documentIdWhenAsked */
 /* exported installShare */
 /**
  * The page side of sharing (see sharePage.ts): `navigator.share()` and `navigator.canShare()`
@@ -20,7 +20,7 @@ function installShare(post, channel, answerFunction, serviceOrigins) {
   var answers = Object.create(null);
   var count = 0;
   var busy = false;
-  var shareDocument = randomDocumentId();
+  var shareDocument = documentIdWhenAsked();
 
   function domString(value) {
     if (typeof value === 'symbol') throw new TypeError('A symbol cannot be converted to a string.');
@@ -85,7 +85,7 @@ function installShare(post, channel, answerFunction, serviceOrigins) {
       var id = String(++count);
       busy = true;
       answers[id] = { resolve: resolve, reject: reject };
-      post(channel, { document: shareDocument, request: id, data: validate(converted) });
+      post(channel, { document: shareDocument(), request: id, data: validate(converted) });
     });
   }
 
@@ -104,7 +104,7 @@ function installShare(post, channel, answerFunction, serviceOrigins) {
     failed: ['The share could not be started.', 'DataError'],
   };
   function answer(documentId, request, outcome) {
-    if (documentId !== shareDocument || !Object.prototype.hasOwnProperty.call(answers, request))
+    if (documentId !== shareDocument() || !Object.prototype.hasOwnProperty.call(answers, request))
       return;
     var pending = answers[request];
     delete answers[request];

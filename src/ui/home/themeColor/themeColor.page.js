@@ -3,7 +3,7 @@
 /**
  * The page side of the status bar's colour: reports the page's theme colour, the content of its
  * first `<meta name="theme-color">` whose `media` matches (or that has none), or null when no
- * meta applies; at once, and again whenever that changes (a meta added, removed or edited, or a
+ * meta applies; in the task after install, and again whenever that changes (a meta added, removed or edited, or a
  * media query such as prefers-color-scheme starting or stopping to match). It runs in the main
  * frame only (the web view injects into no frame), and reports only in a page of one of the
  * service's origins: nothing else may dress the app's status bar.
@@ -48,11 +48,15 @@ function installThemeColor(post, channel, serviceOrigins, longest) {
     last = value;
     post(channel, value);
   }
-  report();
-  new MutationObserver(report).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['name', 'content', 'media'],
-  });
+  // In a task queued at install, out of the page's start: the page reads nothing of this, and
+  // the metas parsed by then are in the first report.
+  setTimeout(function () {
+    report();
+    new MutationObserver(report).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['name', 'content', 'media'],
+    });
+  }, 0);
 }

@@ -1,5 +1,5 @@
 // @ts-check
-/* exported randomDocumentId */
+/* exported randomDocumentId, documentIdWhenAsked */
 /**
  * A new random id for the document the in-page script runs in: 16 random bytes as 32 hex digits.
  * The parts that exchange requests with the app send it along and take an answer only when it
@@ -17,4 +17,19 @@ function randomDocumentId() {
   var id = '';
   for (var j = 0; j < bytes.length; j++) id += (bytes[j] + 256).toString(16).slice(1);
   return id;
+}
+
+/**
+ * The document's id as `randomDocumentId` makes it, made at the first call and the same ever
+ * after: a fresh document's first use of `crypto` costs its start more than the part that needs
+ * the id, and most pages never send a request. An answer checked before any request makes an id
+ * that the app cannot know, so it is refused as before.
+ *
+ * @returns {() => string}
+ */
+function documentIdWhenAsked() {
+  var id = '';
+  return function () {
+    return id || (id = randomDocumentId());
+  };
 }
