@@ -23,11 +23,13 @@ function setMetrics(element: Element, metrics: Metrics) {
  * scrolls, whose content overflows, around the touched element `#target`), the root and the body
  * styled by `styles`. jsdom computes neither
  * `touch-action` nor `overscroll-behavior`: an element's inline declarations of them stand in for
- * its computed values. Frames run when the test says so.
+ * its computed values. Frames run when the test says so, and so do the script's tasks when
+ * `beforeTasks` is set.
  */
 function install(
   body = '<div id="box" style="overflow-y: auto"><p id="target">Line</p></div>',
   styles: { root?: string; body?: string } = {},
+  { beforeTasks = false } = {},
 ) {
   const dom = new JSDOM(
     `<!doctype html><html style="${styles.root ?? ''}"><body style="${styles.body ?? ''}">${body}</body></html>`,
@@ -79,7 +81,16 @@ function install(
     expect(channel).toBe(PULL_CHANNEL);
     posts.push(payload);
   };
+  // The tasks the script queues run when the test says so, by default right after install.
+  let tasks: (() => void)[] = [];
+  (window as { setTimeout: unknown }).setTimeout = (task: () => void) => tasks.push(task);
+  const runTasks = () => {
+    const due = tasks;
+    tasks = [];
+    due.forEach((task) => task());
+  };
   window.eval(`(function (post) {${pullToRefreshScript}})(window.__post);`);
+  if (!beforeTasks) runTasks();
 
   /** A trusted-looking touch event as the browser dispatches it: cancelable unless it says. */
   const fire = (
@@ -103,7 +114,7 @@ function install(
     fire('touchend', [], { at });
     return posts;
   };
-  return { window, document, root, box, target, fire, pull, posts, runFrames };
+  return { window, document, root, box, target, fire, pull, posts, runFrames, runTasks };
 }
 
 type Page = ReturnType<typeof install>;
@@ -121,6 +132,22 @@ describe('when a touch on the page is a pull to refresh', () => {
       { phase: 'move', distance: 50 },
       { phase: 'move', distance: 200 },
       { phase: 'end', distance: 200 },
+    ]);
+  });
+
+  it('listens from the task queued at install: a pull begun before it goes unreported, the next one is reported', () => {
+    const page = install(undefined, {}, { beforeTasks: true });
+    expect(page.pull([[100, 200]])).toEqual([]);
+    page.fire('touchstart', [[100, 100]]);
+    page.runTasks();
+    // The finger that came down before the listeners is no pull of theirs.
+    page.fire('touchmove', [[100, 200]]);
+    page.runFrames();
+    page.fire('touchend', []);
+    expect(page.posts).toEqual([]);
+    expect(page.pull([[100, 150]])).toEqual([
+      { phase: 'move', distance: 50 },
+      { phase: 'end', distance: 50 },
     ]);
   });
 

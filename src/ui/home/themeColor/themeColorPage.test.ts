@@ -8,7 +8,7 @@ import { THEME_COLOR_CHANNEL, themeColorScript } from './themeColorPage';
 const SERVICE = 'https://brennic.example';
 
 /** A page with `head`, its script installed, and a stand-in for the system's dark mode. */
-function openPage(head: string, { url = `${SERVICE}/`, dark = false } = {}) {
+function openPage(head: string, { url = `${SERVICE}/`, dark = false, beforeTasks = false } = {}) {
   const dom = new JSDOM(`<!doctype html><html><head>${head}</head><body></body></html>`, {
     url,
     runScripts: 'outside-only',
@@ -30,14 +30,23 @@ function openPage(head: string, { url = `${SERVICE}/`, dark = false } = {}) {
   (window as unknown as { __post: unknown }).__post = (channel: string, value: unknown) => {
     if (channel === THEME_COLOR_CHANNEL) posted.push(value);
   };
+  // The task the script queues at install runs when the test says so, by default at once.
+  let tasks: (() => void)[] = [];
+  (window as { setTimeout: unknown }).setTimeout = (task: () => void) => tasks.push(task);
+  const runTasks = () => {
+    const due = tasks;
+    tasks = [];
+    due.forEach((task) => task());
+  };
   window.eval(`(function (post) {${themeColorScript([SERVICE])}})(window.__post);`);
+  if (!beforeTasks) runTasks();
   const switchTo = (dark: boolean) => {
     scheme.dark = dark;
     for (const listener of scheme.listeners) listener();
   };
   // MutationObserver reports after the current task's microtasks.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { document: window.document, posted, switchTo, settle };
+  return { document: window.document, posted, switchTo, settle, runTasks };
 }
 
 const VARIANTS =
@@ -57,7 +66,7 @@ describe('the page side of the status bar’s colour', () => {
       false,
       null,
     ],
-  ])('reports %s at once', (_, head, dark, expected) => {
+  ])('reports %s in the task after install', (_, head, dark, expected) => {
     expect(openPage(head, { dark }).posted).toEqual([expected]);
   });
 
@@ -78,6 +87,18 @@ describe('the page side of the status bar’s colour', () => {
     document.title = 'a change that is not the colour';
     await settle();
     expect(posted).toEqual(['#176f84', '#0b2530', '#101010', null, 'teal']);
+  });
+
+  it('starts in the task queued at install, with the metas parsed by then, and follows from there', async () => {
+    const { document, posted, settle, runTasks } = openPage('', { beforeTasks: true });
+    document.head.insertAdjacentHTML('beforeend', '<meta name="theme-color" content="navy">');
+    await settle();
+    expect(posted).toEqual([]);
+    runTasks();
+    expect(posted).toEqual(['navy']);
+    document.querySelector('meta')?.setAttribute('content', 'teal');
+    await settle();
+    expect(posted).toEqual(['navy', 'teal']);
   });
 
   it('reports nothing for a page of another site', () => {
