@@ -1,5 +1,6 @@
 import documentId from './scripts/documentId.page.js';
 import inPage from './scripts/inPage.page.js';
+import pageOrigin from './scripts/pageOrigin.page.js';
 import type { PagePart } from './pageFeature';
 import { PAGE_MESSAGE_VERSION } from './pageMessages';
 
@@ -19,6 +20,8 @@ export function inPageScriptFor(
   const texts = parts.map(({ script }) =>
     typeof script === 'string' ? script : script(serviceOrigins),
   );
-  // The frame and the helpers that its parts call (`randomDocumentId`, `documentIdWhenAsked`), then the parts.
-  return `(function () {\n${inPage}\n${documentId}\ninstallInPage(${PAGE_MESSAGE_VERSION}, function (post) {\n${texts.join('')}});\n})();\ntrue;\n`;
+  // The frame and the helpers that its parts call (`randomDocumentId`, `documentIdWhenAsked`,
+  // `pageOrigin`), then the parts, whose function is in parentheses: the engine compiles it with
+  // the script, where it would otherwise scan it now and parse it again at its call a moment later.
+  return `(function () {\n${inPage}\n${documentId}\n${pageOrigin}\ninstallInPage(${PAGE_MESSAGE_VERSION}, (function (post) {\n${texts.join('')}}));\n})();\ntrue;\n`;
 }

@@ -1,5 +1,5 @@
 // @ts-check
-/* global documentIdWhenAsked */
+/* global documentIdWhenAsked, pageOrigin */
 /* exported installPrint */
 /**
  * The page side of printing (see printScript.ts): in a document of the service's origins,
@@ -13,7 +13,7 @@
  * @param {string[]} serviceOrigins the origins whose pages get it
  */
 function installPrint(post, channel, answerFunction, serviceOrigins) {
-  if (serviceOrigins.indexOf(window.location.origin) < 0) return;
+  if (serviceOrigins.indexOf(pageOrigin()) < 0) return;
   var browserPrint = window.print;
   var printDocument = documentIdWhenAsked();
   window.print = function print() {

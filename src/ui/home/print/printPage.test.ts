@@ -4,6 +4,7 @@
 import { JSDOM } from 'jsdom';
 
 import documentId from '../page/scripts/documentId.page.js';
+import pageOrigin from '../page/scripts/pageOrigin.page.js';
 import { browserPrintScript, PRINT_CHANNEL, printScript } from './printPage';
 
 const SERVICE = 'https://brennic.example';
@@ -23,7 +24,9 @@ function openPage(url = `${SERVICE}/tickets/7`) {
   (window as unknown as { __post: unknown }).__post = (channel: string, payload: Posted) => {
     if (channel === PRINT_CHANNEL) posted.push(payload);
   };
-  window.eval(`(function (post) {${documentId}${printScript([SERVICE])}})(window.__post);`);
+  window.eval(
+    `(function (post) {${documentId}${pageOrigin}${printScript([SERVICE])}})(window.__post);`,
+  );
   return { window, posted, browserPrint };
 }
 

@@ -1,5 +1,5 @@
 // @ts-check
-/* global documentIdWhenAsked */
+/* global documentIdWhenAsked, pageOrigin */
 /* exported installShare */
 /**
  * The page side of sharing (see sharePage.ts): `navigator.share()` and `navigator.canShare()`
@@ -14,7 +14,7 @@
 function installShare(post, channel, answerFunction, serviceOrigins) {
   var nav = window.navigator;
   if (!nav) return;
-  if (serviceOrigins.indexOf(window.location.origin) < 0) return;
+  if (serviceOrigins.indexOf(pageOrigin()) < 0) return;
   if (typeof nav.share === 'function') return;
   var proto = Object.getPrototypeOf(nav) || nav;
   var answers = Object.create(null);

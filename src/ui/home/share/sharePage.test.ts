@@ -5,6 +5,7 @@ import { JSDOM } from 'jsdom';
 
 import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome, shareScript } from './sharePage';
 import documentId from '../page/scripts/documentId.page.js';
+import pageOrigin from '../page/scripts/pageOrigin.page.js';
 
 const SERVICE = 'https://brennic.example';
 
@@ -33,7 +34,7 @@ function openPage({
     if (channel === SHARE_CHANNEL) posted.push(payload);
   };
   window.eval(
-    `(function (post, bridge) {${documentId}${shareScript([SERVICE])}})(window.__post, undefined);`,
+    `(function (post, bridge) {${documentId}${pageOrigin}${shareScript([SERVICE])}})(window.__post, undefined);`,
   );
   const answer = (outcome: ShareOutcome, request = posted.at(-1)!) =>
     window.eval(shareAnswerScript(SERVICE, request.document, request.request, outcome));

@@ -1,4 +1,5 @@
 // @ts-check
+/* global pageOrigin */
 /* exported installThemeColor */
 /**
  * The page side of the status bar's colour: reports the page's theme colour, the content of its
@@ -14,7 +15,7 @@
  * @param {number} longest the longest content reported; a longer one is cut to it
  */
 function installThemeColor(post, channel, serviceOrigins, longest) {
-  if (serviceOrigins.indexOf(location.origin) < 0) return;
+  if (serviceOrigins.indexOf(pageOrigin()) < 0) return;
   /** @type {Map<string, MediaQueryList>} */
   var queries = new Map();
   /** @type {string | null | undefined} */

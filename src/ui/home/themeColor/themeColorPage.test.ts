@@ -3,6 +3,7 @@
  */
 import { JSDOM } from 'jsdom';
 
+import pageOrigin from '../page/scripts/pageOrigin.page.js';
 import { THEME_COLOR_CHANNEL, themeColorScript } from './themeColorPage';
 
 const SERVICE = 'https://brennic.example';
@@ -38,7 +39,7 @@ function openPage(head: string, { url = `${SERVICE}/`, dark = false, beforeTasks
     tasks = [];
     due.forEach((task) => task());
   };
-  window.eval(`(function (post) {${themeColorScript([SERVICE])}})(window.__post);`);
+  window.eval(`(function (post) {${pageOrigin}${themeColorScript([SERVICE])}})(window.__post);`);
   if (!beforeTasks) runTasks();
   const switchTo = (dark: boolean) => {
     scheme.dark = dark;
