@@ -5,7 +5,7 @@ import { JSDOM } from 'jsdom';
 
 import { FILE_INPUT_CHANNEL, fileInputScript } from './filesPage';
 
-type PageWindow = Window & { eval(script: string): unknown; __post: unknown };
+type PageWindow = Window & typeof globalThis & { eval(script: string): unknown; __post: unknown };
 
 /**
  * A page with a file input, a text input and a disabled file input, the browser's `showPicker`
@@ -38,8 +38,6 @@ function openPage() {
   const input = (id: string) => window.document.getElementById(id) as HTMLInputElement;
   return { window, input, opened, reports, runTasks };
 }
-
-type Page = ReturnType<typeof openPage>;
 
 const REPORT = [FILE_INPUT_CHANNEL, null];
 
