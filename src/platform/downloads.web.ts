@@ -32,7 +32,7 @@ export async function appendDownload(target: DownloadTarget, base64: string): Pr
   file.parts.push(bytes);
 }
 
-export async function finishDownload(target: DownloadTarget): Promise<void> {
+export async function finishDownload(target: DownloadTarget): Promise<DownloadTarget> {
   const file = files.get(target.id);
   if (!file) throw new Error('No such download');
   const url = URL.createObjectURL(new Blob(file.parts, { type: target.mimeType }));
@@ -44,6 +44,7 @@ export async function finishDownload(target: DownloadTarget): Promise<void> {
   link.href = url;
   link.download = target.name;
   link.click();
+  return target;
 }
 
 export async function abortDownload(target: DownloadTarget): Promise<void> {

@@ -1,4 +1,5 @@
 import { safeDownloadName } from '../../../lib/downloadName';
+import { downloadType } from '../../../lib/downloadType';
 import { findRoute, linkPolicy, type NavigationEffect } from './linkPolicy';
 
 export type DownloadRequestFacts = {
@@ -6,6 +7,8 @@ export type DownloadRequestFacts = {
   url: string;
   /** The name the platform suggests for the file. */
   suggestedName: string;
+  /** The type the server gave. */
+  mimeType: string;
   /** The origin of the main frame's page as last seen committing. */
   topOrigin: string | undefined;
   inFront: boolean;
@@ -40,7 +43,8 @@ export function libraryCanSave(url: string): boolean {
  * of a routing row (the service's own downloads among them) is handed over as the row says and
  * never saved here. Every other download is saved only while the app is in front and with a
  * recent touch of the user's (the platform says nothing of a download's gesture, so a page's
- * own download is never told apart from the user's by anything else), under a safe name.
+ * own download is never told apart from the user's by anything else), under a safe name. An
+ * Android app package (by its name or the server's type) is never saved.
  */
 export function decideDownload(request: DownloadRequestFacts): DownloadDecision {
   const { url, topOrigin, inFront, mayAct } = request;
@@ -48,6 +52,13 @@ export function decideDownload(request: DownloadRequestFacts): DownloadDecision 
     const { effect } = linkPolicy({ url, kind: 'frame', topOrigin, inFront, mayAct });
     return { saveAs: null, effect };
   }
-  if (!libraryCanSave(url) || !inFront || !request.mayTouch()) return REFUSED;
-  return { saveAs: safeDownloadName(request.suggestedName), effect: NOTHING };
+  if (!libraryCanSave(url)) return REFUSED;
+  const saveAs = safeDownloadName(request.suggestedName);
+  // Checked before the touch, so that an app package does not use it up.
+  if (downloadType(saveAs, request.mimeType).kind === 'package') {
+    console.debug(`Refused an app package from ${url.slice(0, 200)}`);
+    return REFUSED;
+  }
+  if (!inFront || !request.mayTouch()) return REFUSED;
+  return { saveAs, effect: NOTHING };
 }

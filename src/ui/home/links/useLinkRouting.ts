@@ -85,6 +85,7 @@ export function useLinkRouting({
       const { saveAs, effect } = decideDownload({
         url: textOf(request.url),
         suggestedName: textOf(request.suggestedName),
+        mimeType: textOf(request.mimeType),
         topOrigin: topOrigin(),
         inFront: isAppInFront(),
         mayAct: () => budget.take(performance.now()),
