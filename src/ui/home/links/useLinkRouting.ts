@@ -11,6 +11,7 @@ import type {
   WebViewOpenWindowEvent,
 } from '../../../platform/webView';
 import { Strings } from '../../../utils/constants';
+import { failedMessage } from '../downloads/useDownloads';
 import { decideDownload } from './downloadDecision';
 import { linkPolicy, type NavigationEffect, type NavigationKind } from './linkPolicy';
 
@@ -92,6 +93,8 @@ export function useLinkRouting({
         mayTouch: () => budget.takeTouch(performance.now()),
       });
       if (saveAs === null) request.refuse();
+      // The platform had no room to keep it: the download the user asked for is not saved.
+      else if (request.refused) refuseDownload(saveAs);
       else request.save(saveAs);
       carryOut(effect, loadInPlace);
     },
@@ -170,6 +173,13 @@ export async function handOver(url: string, mode: LaunchMode): Promise<void> {
     // Android reports "no app takes this address" as an error: the user hears of it all the same.
   }
   if (!launched) refuseHandOver(uri.text);
+}
+
+/** A page can start downloads faster than bars show: one failure bar waits at most. */
+export const DOWNLOAD_FAILURE = { kind: 'downloadFailure' } as const;
+
+function refuseDownload(name: string): void {
+  Strings.showSnackBar(failedMessage(name), DOWNLOAD_FAILURE);
 }
 
 /** How much of a failed address the bar shows: enough to know it, never a screenful. */
