@@ -26,7 +26,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineBar } from './OfflineBar';
 import { createDocumentTracker } from './page/newDocument';
 import { logPageFinished, logPageStarted } from './loading/pageLog';
-import { dispatchPageMessage, type PageChannels } from './page/pageMessages';
+import { dispatchPageMessage, type PageChannels, pageSenderOf } from './page/pageMessages';
 import { SAME_DOCUMENT_CHANNEL } from './page/sameDocumentScript';
 import { SHARE_CHANNEL } from './page/shareScript';
 import { SiteWebView } from './SiteWebView';
@@ -229,7 +229,7 @@ export function HomePage() {
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
-      dispatchPageMessage(channels, nativeEvent.data, nativeEvent.url, {
+      dispatchPageMessage(channels, nativeEvent.data, pageSenderOf(nativeEvent), {
         serviceOrigins,
         topOrigin: topOrigin.current,
       }),

@@ -6,6 +6,7 @@ import { TOASTER_CHANNEL } from './toasterScript';
 const SERVICE = homeUrl.replace(/\/$/, '');
 const AD = 'https://ads.example';
 const context = { serviceOrigins: [SERVICE], topOrigin: SERVICE };
+const top = { url: SERVICE, isTopFrame: true };
 /** As the in-page script writes every message. */
 const envelope = (payload: unknown, channel: string = TOASTER_CHANNEL) =>
   JSON.stringify({ brennic: 1, channel, payload });
@@ -22,7 +23,12 @@ describe('dispatchPageMessage', () => {
   function dispatch(data: unknown, sender: string) {
     const toaster = jest.fn();
     parse.mockClear();
-    dispatchPageMessage({ [TOASTER_CHANNEL]: toaster }, data, sender, context);
+    dispatchPageMessage(
+      { [TOASTER_CHANNEL]: toaster },
+      data,
+      { url: sender, isTopFrame: true },
+      context,
+    );
     return toaster;
   }
 
@@ -35,6 +41,22 @@ describe('dispatchPageMessage', () => {
     expect(dispatch(huge, AD)).not.toHaveBeenCalled();
     expect(parse).not.toHaveBeenCalled();
     expect(debug.mock.calls).toEqual([[`Dropped a "${TOASTER_CHANNEL}" message from ${AD}`]]);
+  });
+
+  it('says why it drops a message of a frame, or one of a web view that cannot say which frame', () => {
+    const toaster = jest.fn();
+    const handlers = { [TOASTER_CHANNEL]: toaster, [DOWNLOAD_CHUNK_CHANNEL]: toaster };
+    const chunk = envelope({}, DOWNLOAD_CHUNK_CHANNEL);
+    dispatchPageMessage(handlers, chunk, { url: SERVICE, isTopFrame: false }, context);
+    dispatchPageMessage(handlers, envelope('x'), { url: SERVICE, isTopFrame: undefined }, context);
+    expect(toaster).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+    expect(debug.mock.calls).toEqual([
+      [`Dropped a "${DOWNLOAD_CHUNK_CHANNEL}" message from a frame of ${SERVICE}`],
+      [
+        `Dropped a "${TOASTER_CHANNEL}" message from a web view that does not say which frame sent it (no WEB_MESSAGE_LISTENER)`,
+      ],
+    ]);
   });
 
   it('drops the service’s own message past the length bound, unparsed', () => {
@@ -62,10 +84,10 @@ describe('dispatchPageMessage', () => {
     const chunk = (data: string) =>
       envelope({ document: 'd', request: '1', offset: 0, data }, DOWNLOAD_CHUNK_CHANNEL);
     const full = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4));
-    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, full, SERVICE, context);
+    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, full, top, context);
     expect(handler).toHaveBeenCalledTimes(1);
     const over = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024));
-    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, over, SERVICE, context);
+    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, over, top, context);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

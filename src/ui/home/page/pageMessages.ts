@@ -1,8 +1,14 @@
-import { originOf } from '../../../lib/origin';
 import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
+import {
+  type ChannelName,
+  isChannelName,
+  maySend,
+  type PageSender,
+  refusedSender,
+  type SenderContext,
+} from './senderPolicy';
 
-export type { ChannelName, SenderContext } from './senderPolicy';
+export type { ChannelName, PageSender, SenderContext } from './senderPolicy';
 
 /**
  * Messages from the in-page script to the app. Every message is one JSON text
@@ -35,6 +41,16 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   if (brennic !== PAGE_MESSAGE_VERSION || typeof channel !== 'string') return null;
   if (!isChannelName(channel)) return null;
   return { channel, payload };
+}
+
+/**
+ * The sender of a message event. The library's event carries `isTopFrame` (our patch: the web
+ * view's `isMainFrame`) only where the web view says which frame posted; only a real boolean
+ * counts.
+ */
+export function pageSenderOf(event: { url: string }): PageSender {
+  const { isTopFrame } = event as { isTopFrame?: unknown };
+  return { url: event.url, isTopFrame: typeof isTopFrame === 'boolean' ? isTopFrame : undefined };
 }
 
 /**
@@ -71,15 +87,14 @@ const HEAD_LENGTH = 64;
 export function dispatchPageMessage(
   handlers: ChannelHandlers,
   data: unknown,
-  senderUrl: string,
+  sender: PageSender,
   context: SenderContext,
 ): void {
   if (typeof data !== 'string') return;
   const channel = ENVELOPE_HEAD.exec(data.slice(0, HEAD_LENGTH))?.[1];
   if (channel === undefined || !isChannelName(channel)) return;
-  if (!maySend(channel, senderUrl, context)) {
-    const sender = originOf(senderUrl) ?? JSON.stringify(senderUrl);
-    console.debug(`Dropped a "${channel}" message from ${sender}`);
+  if (!maySend(channel, sender, context)) {
+    console.debug(`Dropped a "${channel}" message from ${refusedSender(sender)}`);
     return;
   }
   if (data.length > (LONGEST_OF_CHANNEL[channel] ?? MAX_PAGE_MESSAGE_LENGTH)) {
@@ -88,5 +103,5 @@ export function dispatchPageMessage(
   }
   const message = parsePageMessage(data);
   if (message?.channel !== channel) return;
-  handlers[channel]?.(message.payload, senderUrl);
+  handlers[channel]?.(message.payload, sender.url);
 }

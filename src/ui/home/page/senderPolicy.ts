@@ -44,24 +44,48 @@ export type SenderContext = {
   topOrigin: string | undefined;
 };
 
+/** Who posted a message, as the web view reports it. */
+export type PageSender = {
+  /** The sender frame's address or origin (`nativeEvent.url`). */
+  url: string;
+  /**
+   * Whether the sender is the main frame: the web view's own word (WebMessageListener's
+   * `isMainFrame`), or undefined where it has none. A system web view without
+   * WEB_MESSAGE_LISTENER takes the library's JavascriptInterface fallback, which reports every
+   * frame's message with the main frame's address: there nobody's origin is known.
+   */
+  isTopFrame: boolean | undefined;
+};
+
 export function isChannelName(name: string): name is ChannelName {
   return Object.hasOwn(CHANNEL_AUDIENCES, name);
 }
 
 /**
- * Whether a message on `channel` from the frame at `senderUrl` (the web view's `nativeEvent.url`:
- * the sender frame's origin) may be acted on. A sender without an origin of its own (`null`,
- * `about:`, `data:`) is nobody's.
+ * Whether a message on `channel` from `sender` may be acted on. A sender without an origin of its
+ * own (`null`, `about:`, `data:`) is nobody's; so is one the web view cannot place in a frame
+ * (the fallback bridge), since an ad's frame there shows as the main frame's page. The top
+ * document is the main frame itself: a frame of the same origin inside it has no say either.
  */
-export function maySend(channel: ChannelName, senderUrl: string, context: SenderContext): boolean {
-  const origin = originOf(senderUrl);
-  if (origin === undefined) return false;
+export function maySend(channel: ChannelName, sender: PageSender, context: SenderContext): boolean {
+  const origin = originOf(sender.url);
+  if (origin === undefined || sender.isTopFrame === undefined) return false;
+  const isTopDocument = sender.isTopFrame && origin === context.topOrigin;
   switch (CHANNEL_AUDIENCES[channel]) {
     case 'service':
       return context.serviceOrigins.includes(origin);
     case 'topDocument':
-      return origin === context.topOrigin;
+      return isTopDocument;
     case 'serviceTopDocument':
-      return origin === context.topOrigin && context.serviceOrigins.includes(origin);
+      return isTopDocument && context.serviceOrigins.includes(origin);
   }
+}
+
+/** Why `maySend` refused, for the one debug line a dropped message writes. */
+export function refusedSender(sender: PageSender): string {
+  if (sender.isTopFrame === undefined) {
+    return 'a web view that does not say which frame sent it (no WEB_MESSAGE_LISTENER)';
+  }
+  const origin = originOf(sender.url) ?? JSON.stringify(sender.url);
+  return sender.isTopFrame ? origin : `a frame of ${origin}`;
 }
