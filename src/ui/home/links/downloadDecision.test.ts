@@ -19,9 +19,6 @@ const none = { kind: 'none' } as const;
 const refused = { saveAs: null, effect: none };
 
 describe('decideDownload', () => {
-  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each<Row>([
     {
       name: 'the service’s download: handed over as its routing row says, never saved here',
@@ -52,17 +49,26 @@ describe('decideDownload', () => {
       decision: refused,
     },
     {
-      name: 'an app package after a touch: never saved, and the touch is not spent',
+      name: 'an app package after a touch: never saved, and named to say why',
       url: `${homeUrl}files/invoice`,
       suggestedName: 'invoice.pdf.APK',
       mimeType: 'application/pdf',
-      decision: refused,
+      touch: true,
+      decision: { ...refused, refusedPackage: 'invoice.pdf.APK' },
     },
     {
       name: 'nor a file the server sends as a package, whatever its name',
       url: `${homeUrl}files/invoice`,
       suggestedName: 'invoice.pdf',
       mimeType: 'application/vnd.android.package-archive',
+      touch: true,
+      decision: { ...refused, refusedPackage: 'invoice.pdf' },
+    },
+    {
+      name: 'a package without a touch: nothing, and no word',
+      url: `${homeUrl}files/invoice.apk`,
+      suggestedName: 'invoice.apk',
+      touch: false,
       decision: refused,
     },
     {

@@ -23,6 +23,8 @@ export type DownloadDecision = {
   saveAs: string | null;
   /** What the app does on its own afterwards (a routing row's hand-over). */
   effect: NavigationEffect;
+  /** The user asked for an Android app package, saved under no name: its name, to say why. */
+  refusedPackage?: string;
 };
 
 const NOTHING: NavigationEffect = { kind: 'none' };
@@ -52,13 +54,10 @@ export function decideDownload(request: DownloadRequestFacts): DownloadDecision 
     const { effect } = linkPolicy({ url, kind: 'frame', topOrigin, inFront, mayAct });
     return { saveAs: null, effect };
   }
-  if (!libraryCanSave(url)) return REFUSED;
+  if (!libraryCanSave(url) || !inFront || !request.mayTouch()) return REFUSED;
   const saveAs = safeDownloadName(request.suggestedName);
-  // Checked before the touch, so that an app package does not use it up.
   if (downloadType(saveAs, request.mimeType).kind === 'package') {
-    console.debug(`Refused an app package from ${url.slice(0, 200)}`);
-    return REFUSED;
+    return { ...REFUSED, refusedPackage: saveAs };
   }
-  if (!inFront || !request.mayTouch()) return REFUSED;
   return { saveAs, effect: NOTHING };
 }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createUserActionBudget, UNTOUCHED_INTERVAL_MS } from '../../../lib/userActionBudget';
 import { launchUrl } from '../../../platform/launcher';
+import { packageMessage } from '../downloads/useDownloads';
 import { appState } from '../../../testing/fakeAppState';
 import { downloadPrefix, homeUrl, Strings } from '../../../utils/constants';
 import {
@@ -243,6 +244,17 @@ describe('useLinkRouting', () => {
       expect(untouched.refuse).toHaveBeenCalledTimes(1);
       expect(full.save).not.toHaveBeenCalled();
       expect(next.save.mock.calls).toEqual([['b.pdf']]);
+    });
+
+    it('never saves an app package the user asked for, and says why', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { download, touch } = routing();
+      touch();
+      const apk = download(`${homeUrl}files/1`, 'statement.pdf.APK');
+      await settle();
+      expect(apk.save).not.toHaveBeenCalled();
+      expect(apk.refuse).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls).toEqual([[packageMessage('statement.pdf.APK'), DOWNLOAD_FAILURE]]);
     });
 
     it('refuses a blob: download without a word or a spent touch', async () => {

@@ -11,7 +11,7 @@ import type {
   WebViewOpenWindowEvent,
 } from '../../../platform/webView';
 import { Strings } from '../../../utils/constants';
-import { failedMessage } from '../downloads/useDownloads';
+import { failedMessage, packageMessage } from '../downloads/useDownloads';
 import { decideDownload } from './downloadDecision';
 import { linkPolicy, type NavigationEffect, type NavigationKind } from './linkPolicy';
 
@@ -83,7 +83,7 @@ export function useLinkRouting({
   );
   const onDownload = useCallback(
     (request: DownloadRequest) => {
-      const { saveAs, effect } = decideDownload({
+      const { saveAs, effect, refusedPackage } = decideDownload({
         url: textOf(request.url),
         suggestedName: textOf(request.suggestedName),
         mimeType: textOf(request.mimeType),
@@ -92,6 +92,9 @@ export function useLinkRouting({
         mayAct: () => budget.take(performance.now()),
         mayTouch: () => budget.takeTouch(performance.now()),
       });
+      if (refusedPackage !== undefined) {
+        Strings.showSnackBar(packageMessage(refusedPackage), DOWNLOAD_FAILURE);
+      }
       if (saveAs === null) request.refuse();
       // The platform had no room to keep it: the download the user asked for is not saved.
       else if (request.refused) refuseDownload(saveAs);
