@@ -5,7 +5,7 @@ import { pickOneFile, type PickedFile } from '../../platform/pickedFiles';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
-import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
+import { FILE_INPUT_CHANNEL } from './files/filesPage';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

@@ -1,12 +1,20 @@
 import { homeUrl } from '../../../utils/constants';
-import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } from './pageMessages';
-import { TOASTER_CHANNEL } from './toasterScript';
+import {
+  DOWNLOAD_CHUNK_BYTES,
+  DOWNLOAD_CHUNK_CHANNEL,
+  downloadsPage,
+} from '../downloads/downloadsPage';
+import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
+import type { PagePart } from './pageFeature';
+import { type ChannelHandler, dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } from './pageMessages';
 
 const SERVICE = homeUrl.replace(/\/$/, '');
 const AD = 'https://ads.example';
 const context = { serviceOrigins: [SERVICE], topOrigin: SERVICE };
 const top = { url: SERVICE, isTopFrame: true };
+/** The bridge with one channel of a feature's page part, and its handler. */
+const oneChannel = (part: PagePart, channel: string, handle: ChannelHandler) =>
+  new Map([[channel, { ...part.channels[channel]!, handle }]]);
 /** As the in-page script writes every message. */
 const envelope = (payload: unknown, channel: string = TOASTER_CHANNEL) =>
   JSON.stringify({ brennic: 1, channel, payload });
@@ -24,7 +32,7 @@ describe('dispatchPageMessage', () => {
     const toaster = jest.fn();
     parse.mockClear();
     dispatchPageMessage(
-      { [TOASTER_CHANNEL]: toaster },
+      oneChannel(toasterPage, TOASTER_CHANNEL, toaster),
       data,
       { url: sender, isTopFrame: true },
       context,
@@ -45,7 +53,10 @@ describe('dispatchPageMessage', () => {
 
   it('says why it drops a message of a frame, or one of a web view that cannot say which frame', () => {
     const toaster = jest.fn();
-    const handlers = { [TOASTER_CHANNEL]: toaster, [DOWNLOAD_CHUNK_CHANNEL]: toaster };
+    const handlers = new Map([
+      ...oneChannel(toasterPage, TOASTER_CHANNEL, toaster),
+      ...oneChannel(downloadsPage, DOWNLOAD_CHUNK_CHANNEL, toaster),
+    ]);
     const chunk = envelope({}, DOWNLOAD_CHUNK_CHANNEL);
     dispatchPageMessage(handlers, chunk, { url: SERVICE, isTopFrame: false }, context);
     dispatchPageMessage(handlers, envelope('x'), { url: SERVICE, isTopFrame: undefined }, context);
@@ -84,10 +95,11 @@ describe('dispatchPageMessage', () => {
     const chunk = (data: string) =>
       envelope({ document: 'd', request: '1', offset: 0, data }, DOWNLOAD_CHUNK_CHANNEL);
     const full = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4));
-    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, full, top, context);
+    const channels = oneChannel(downloadsPage, DOWNLOAD_CHUNK_CHANNEL, handler);
+    dispatchPageMessage(channels, full, top, context);
     expect(handler).toHaveBeenCalledTimes(1);
     const over = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024));
-    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, over, top, context);
+    dispatchPageMessage(channels, over, top, context);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

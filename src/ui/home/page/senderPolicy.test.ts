@@ -1,10 +1,45 @@
-import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
-import { SHARE_CHANNEL } from './shareScript';
-import { TOASTER_CHANNEL } from './toasterScript';
+import {
+  DOWNLOAD_BEGIN_CHANNEL,
+  DOWNLOAD_CHUNK_CHANNEL,
+  downloadsPage,
+} from '../downloads/downloadsPage';
+import { FILE_INPUT_CHANNEL, filesPage } from '../files/filesPage';
+import { FULLSCREEN_CHANNEL, fullscreenPage } from '../fullscreen/fullscreenPage';
+import { PRINT_CHANNEL, printPage } from '../print/printPage';
+import { PULL_CHANNEL, pullPage } from '../pull/pullPage';
+import { SHARE_CHANNEL, sharePage } from '../share/sharePage';
+import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
+import { composeBridge } from './composePage';
+import type { PagePart } from './pageFeature';
+import { SAME_DOCUMENT_CHANNEL, sameDocumentPage } from './sameDocumentScript';
+import { maySend, type SenderContext } from './senderPolicy';
+
+/** The page bridge of every feature's page part, as the home page composes it. */
+const bridge = composeBridge(
+  [
+    toasterPage,
+    filesPage,
+    fullscreenPage,
+    sameDocumentPage,
+    pullPage,
+    sharePage,
+    printPage,
+    downloadsPage,
+  ].map((part: PagePart, index) => ({
+    name: `part ${index}`,
+    page: {
+      part,
+      handlers: Object.fromEntries(Object.keys(part.channels).map((c) => [c, () => {}])),
+    },
+  })),
+).channels;
+
+type ChannelName = string;
+const audienceOf = (channel: ChannelName) => {
+  const known = bridge.get(channel);
+  if (!known) throw new Error(`no channel ${channel}`);
+  return known.audience;
+};
 
 const SERVICE = 'https://brennic.example';
 const SERVICE_WWW = 'https://www.brennic.example';
@@ -26,6 +61,7 @@ const TOP_DOCUMENT_CHANNELS = [
   FILE_INPUT_CHANNEL,
   FULLSCREEN_CHANNEL,
   SAME_DOCUMENT_CHANNEL,
+  PULL_CHANNEL,
   DOWNLOAD_BEGIN_CHANNEL,
   DOWNLOAD_CHUNK_CHANNEL,
 ] as const;
@@ -44,7 +80,7 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example:8443', 'sub', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example.ads.example', 'sub', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'sub', 'onService', false],
-    // Files, full screen, downloads: the main frame's own page only, service or not.
+    // Files, full screen, pull, downloads: the main frame's own page only, service or not.
     ...TOP_DOCUMENT_CHANNELS.flatMap<Row>((channel) => [
       [channel, SERVICE, 'main', 'onService', true],
       [channel, AD, 'main', 'onOtherSite', true],
@@ -55,14 +91,16 @@ describe('who may use which channel', () => {
       // A frame of the page's own origin inside it is not the page.
       [channel, SERVICE, 'sub', 'onService', false],
     ]),
-    // Sharing: the main frame's page, and only when it is the service's.
-    [SHARE_CHANNEL, SERVICE, 'main', 'onService', true],
-    [SHARE_CHANNEL, SERVICE, 'sub', 'onService', false],
-    [SHARE_CHANNEL, AD, 'main', 'onOtherSite', false],
-    [SHARE_CHANNEL, AD, 'sub', 'onService', false],
-    [SHARE_CHANNEL, SERVICE_WWW, 'sub', 'onService', false],
-    [SHARE_CHANNEL, SERVICE, 'sub', 'onOtherSite', false],
-    [SHARE_CHANNEL, SERVICE, 'main', 'beforeAnyPage', false],
+    // Sharing and printing: the main frame's page, and only when it is the service's.
+    ...([SHARE_CHANNEL, PRINT_CHANNEL] as const).flatMap<Row>((channel) => [
+      [channel, SERVICE, 'main', 'onService', true],
+      [channel, SERVICE, 'sub', 'onService', false],
+      [channel, AD, 'main', 'onOtherSite', false],
+      [channel, AD, 'sub', 'onService', false],
+      [channel, SERVICE_WWW, 'sub', 'onService', false],
+      [channel, SERVICE, 'sub', 'onOtherSite', false],
+      [channel, SERVICE, 'main', 'beforeAnyPage', false],
+    ]),
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'main', 'onService', false],
@@ -70,24 +108,22 @@ describe('who may use which channel', () => {
     [FULLSCREEN_CHANNEL, 'null', 'main', 'nullTop', false],
     // A web view without WEB_MESSAGE_LISTENER gives every frame's message the main frame's
     // address: an ad's frame there looks like the page itself, so nothing it says is taken.
-    ...([TOASTER_CHANNEL, SHARE_CHANNEL, ...TOP_DOCUMENT_CHANNELS] as const).map<Row>((channel) => [
-      channel,
-      SERVICE,
-      'unknown',
-      'onService',
-      false,
-    ]),
+    ...(
+      [TOASTER_CHANNEL, SHARE_CHANNEL, PRINT_CHANNEL, ...TOP_DOCUMENT_CHANNELS] as const
+    ).map<Row>((channel) => [channel, SERVICE, 'unknown', 'onService', false]),
   ])('%s from %j (%s frame), %s → %s', (channel, url, frame, context, allowed) => {
     const isTopFrame = frame === 'unknown' ? undefined : frame === 'main';
-    expect(maySend(channel, { url, isTopFrame }, contexts[context])).toBe(allowed);
+    expect(maySend(audienceOf(channel), { url, isTopFrame }, contexts[context])).toBe(allowed);
   });
 
   it('knows only the bridge’s own channels, not what an object inherits', () => {
     expect(
       [TOASTER_CHANNEL, FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL].every(
-        isChannelName,
+        (name) => bridge.has(name),
       ),
     ).toBe(true);
-    expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
+    expect(
+      ['toString', '__proto__', 'constructor', 'toaster', ''].some((name) => bridge.has(name)),
+    ).toBe(false);
   });
 });

@@ -1,15 +1,9 @@
 import { originOf } from '../../../lib/origin';
-import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { PULL_CHANNEL } from './pullToRefreshScript';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { SHARE_CHANNEL } from './shareScript';
-import { TOASTER_CHANNEL } from './toasterScript';
 
 /**
- * Who may use a channel. The web view's bridge takes messages from every frame of every page the
- * user reaches, ads and embeds included, so each channel names the one party it listens to:
+ * Who may use a channel: each feature's page part names its channels' audiences. The web view's
+ * bridge takes messages from every frame of every page the user reaches, ads and embeds included,
+ * so each channel names the one party it listens to:
  *
  * - `service`: pages of the service's own origins, in whatever frame; they may put text into the
  *   app's own interface.
@@ -19,23 +13,9 @@ import { TOASTER_CHANNEL } from './toasterScript';
  *   a frame of another origin inside it has no say. A pull to refresh is the top document's too:
  *   it reloads the page the user is looking at.
  * - `serviceTopDocument`: both: the main frame's page, when it is one of the service's. It may
- *   open a system sheet with what it gives (sharing).
+ *   open a system sheet with what it gives (sharing), or the print dialog for itself.
  */
 export type Audience = 'service' | 'topDocument' | 'serviceTopDocument';
-
-/** Every channel of the page bridge and its audience. A name used twice does not compile. */
-export const CHANNEL_AUDIENCES = {
-  [TOASTER_CHANNEL]: 'service',
-  [FILE_INPUT_CHANNEL]: 'topDocument',
-  [FULLSCREEN_CHANNEL]: 'topDocument',
-  [SAME_DOCUMENT_CHANNEL]: 'topDocument',
-  [PULL_CHANNEL]: 'topDocument',
-  [SHARE_CHANNEL]: 'serviceTopDocument',
-  [DOWNLOAD_BEGIN_CHANNEL]: 'topDocument',
-  [DOWNLOAD_CHUNK_CHANNEL]: 'topDocument',
-} as const satisfies Record<string, Audience>;
-
-export type ChannelName = keyof typeof CHANNEL_AUDIENCES;
 
 export type SenderContext = {
   /** The service's origins, as `originOf` writes them. */
@@ -57,21 +37,18 @@ export type PageSender = {
   isTopFrame: boolean | undefined;
 };
 
-export function isChannelName(name: string): name is ChannelName {
-  return Object.hasOwn(CHANNEL_AUDIENCES, name);
-}
-
 /**
- * Whether a message on `channel` from `sender` may be acted on. A sender without an origin of its
- * own (`null`, `about:`, `data:`) is nobody's; so is one the web view cannot place in a frame
- * (the fallback bridge), since an ad's frame there shows as the main frame's page. The top
- * document is the main frame itself: a frame of the same origin inside it has no say either.
+ * Whether a message on a channel of `audience` (its page part says which) from `sender` may be
+ * acted on. A sender without an origin of its own (`null`, `about:`, `data:`) is nobody's; so is
+ * one the web view cannot place in a frame (the fallback bridge), since an ad's frame there shows
+ * as the main frame's page. The top document is the main frame itself: a frame of the same origin
+ * inside it has no say either.
  */
-export function maySend(channel: ChannelName, sender: PageSender, context: SenderContext): boolean {
+export function maySend(audience: Audience, sender: PageSender, context: SenderContext): boolean {
   const origin = originOf(sender.url);
   if (origin === undefined || sender.isTopFrame === undefined) return false;
   const isTopDocument = sender.isTopFrame && origin === context.topOrigin;
-  switch (CHANNEL_AUDIENCES[channel]) {
+  switch (audience) {
     case 'service':
       return context.serviceOrigins.includes(origin);
     case 'topDocument':
