@@ -14,7 +14,8 @@ import { AlertSnackbarHost } from './ui/alert/AlertSnackbarHost';
 import type { HomePage } from './ui/home/HomePage';
 import { PageSnackbarHost } from './ui/pageSnackbar/PageSnackbarHost';
 import { Splash } from './ui/splash/Splash';
-import { brennicTheme } from './ui/theme/brennicTheme';
+import { brennicDarkTheme, brennicTheme } from './ui/theme/brennicTheme';
+import { useAppLook } from './ui/theme/useAppLook';
 import { attachNavigator } from './utils/routes';
 
 /** The app's two screens. They are internal names: the app has no named routes of its own. */
@@ -24,16 +25,24 @@ export const navigationRef = createNavigationContainerRef<ScreenList>();
 
 const Stack = createNativeStackNavigator<ScreenList>();
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: brennicTheme.colors.primary,
-    background: brennicTheme.colors.background,
-    card: brennicTheme.colors.surface,
-    text: brennicTheme.colors.onSurface,
-    border: brennicTheme.colors.outlineVariant,
-  },
+function navigationThemeOf(theme: typeof brennicTheme): Theme {
+  return {
+    ...DefaultTheme,
+    dark: theme.dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
+
+const THEMES = {
+  light: { paper: brennicTheme, navigation: navigationThemeOf(brennicTheme) },
+  dark: { paper: brennicDarkTheme, navigation: navigationThemeOf(brennicDarkTheme) },
 };
 
 /**
@@ -52,7 +61,7 @@ function showHome() {
 }
 
 /**
- * The app frame under the root: one theme for light and dark mode alike, a navigator that starts
+ * The app frame under the root: the seed's light or dark theme as the system's mode is, a navigator that starts
  * on the splash screen, the screen-level snack bar host and, above every screen, the "Alert!"
  * overlay. The home page's modules are evaluated once its first frame has been drawn.
  */
@@ -64,14 +73,15 @@ export function AppShell() {
   };
 
   useEffect(() => afterNextFrame(loadHomePage), []);
+  const themes = THEMES[useAppLook().scheme];
 
   return (
-    <PaperProvider theme={brennicTheme}>
+    <PaperProvider theme={themes.paper}>
       <View style={styles.root}>
         <PageSnackbarHost>
           <NavigationContainer
             ref={navigationRef}
-            theme={navigationTheme}
+            theme={themes.navigation}
             direction="ltr"
             documentTitle={KEEP_APP_TITLE}
             onReady={onReady}

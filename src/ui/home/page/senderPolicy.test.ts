@@ -8,6 +8,7 @@ import { FULLSCREEN_CHANNEL, fullscreenPage } from '../fullscreen/fullscreenPage
 import { PRINT_CHANNEL, printPage } from '../print/printPage';
 import { PULL_CHANNEL, pullPage } from '../pull/pullPage';
 import { SHARE_CHANNEL, sharePage } from '../share/sharePage';
+import { THEME_COLOR_CHANNEL, themeColorPage } from '../themeColor/themeColorPage';
 import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
 import { composeBridge } from './composePage';
 import type { PagePart } from './pageFeature';
@@ -24,6 +25,7 @@ const bridge = composeBridge(
     pullPage,
     sharePage,
     printPage,
+    themeColorPage,
     downloadsPage,
   ].map((part: PagePart, index) => ({
     name: `part ${index}`,
@@ -91,8 +93,8 @@ describe('who may use which channel', () => {
       // A frame of the page's own origin inside it is not the page.
       [channel, SERVICE, 'sub', 'onService', false],
     ]),
-    // Sharing and printing: the main frame's page, and only when it is the service's.
-    ...([SHARE_CHANNEL, PRINT_CHANNEL] as const).flatMap<Row>((channel) => [
+    // Sharing, printing, the status bar's colour: the main frame's page, and only when it is the service's.
+    ...([SHARE_CHANNEL, PRINT_CHANNEL, THEME_COLOR_CHANNEL] as const).flatMap<Row>((channel) => [
       [channel, SERVICE, 'main', 'onService', true],
       [channel, SERVICE, 'sub', 'onService', false],
       [channel, AD, 'main', 'onOtherSite', false],
@@ -109,7 +111,13 @@ describe('who may use which channel', () => {
     // A web view without WEB_MESSAGE_LISTENER gives every frame's message the main frame's
     // address: an ad's frame there looks like the page itself, so nothing it says is taken.
     ...(
-      [TOASTER_CHANNEL, SHARE_CHANNEL, PRINT_CHANNEL, ...TOP_DOCUMENT_CHANNELS] as const
+      [
+        TOASTER_CHANNEL,
+        SHARE_CHANNEL,
+        PRINT_CHANNEL,
+        THEME_COLOR_CHANNEL,
+        ...TOP_DOCUMENT_CHANNELS,
+      ] as const
     ).map<Row>((channel) => [channel, SERVICE, 'unknown', 'onService', false]),
   ])('%s from %j (%s frame), %s → %s', (channel, url, frame, context, allowed) => {
     const isTopFrame = frame === 'unknown' ? undefined : frame === 'main';
