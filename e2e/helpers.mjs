@@ -115,6 +115,14 @@ export async function webFrame(page, url = HOME_URL) {
   return frame;
 }
 
+/**
+ * Waits until the web view has told the app that it stands at `entry` of the `entries` of its own
+ * history: a page that failed, whose load Android reports with no finish of its own, is known so.
+ */
+export function webViewHistoryAt(page, entry, entries) {
+  return page.waitForSelector(`iframe[data-testid="web-view"][data-history="${entry}/${entries}"]`);
+}
+
 /** Waits until the splash has handed over and the home page has finished loading. */
 export async function waitForHomePage(page) {
   await page.getByTestId('home-page').waitFor();

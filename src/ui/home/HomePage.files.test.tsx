@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { rendererCrash } from '../../platform/androidWebViewModel';
 import { isAppInFront } from '../../platform/appState';
 import { pickOneFile, type PickedFile } from '../../platform/pickedFiles';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
@@ -103,7 +104,7 @@ describe('the home page and the file chooser', () => {
     },
     {
       start: 'the renderer going',
-      report: () => webView.call('onRenderProcessGone', { didCrash: true }),
+      report: () => webView.play(rendererCrash()),
       answer: null,
     },
   ])('$start while the picker is open: the page gets $answer', async ({ report, answer }) => {
