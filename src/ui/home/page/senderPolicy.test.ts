@@ -11,6 +11,7 @@ import { SHARE_CHANNEL, sharePage } from '../share/sharePage';
 import { THEME_COLOR_CHANNEL, themeColorPage } from '../themeColor/themeColorPage';
 import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
 import { composeBridge } from './composePage';
+import { INSTALL_CHANNEL, installRequestPage } from './installRequest';
 import type { PagePart } from './pageFeature';
 import { SAME_DOCUMENT_CHANNEL, sameDocumentPage } from './sameDocumentScript';
 import { maySend, type SenderContext } from './senderPolicy';
@@ -27,6 +28,7 @@ const bridge = composeBridge(
     printPage,
     themeColorPage,
     downloadsPage,
+    installRequestPage,
   ].map((part: PagePart, index) => ({
     name: `part ${index}`,
     page: {
@@ -66,6 +68,7 @@ const TOP_DOCUMENT_CHANNELS = [
   PULL_CHANNEL,
   DOWNLOAD_BEGIN_CHANNEL,
   DOWNLOAD_CHUNK_CHANNEL,
+  INSTALL_CHANNEL,
 ] as const;
 
 describe('who may use which channel', () => {
@@ -82,7 +85,7 @@ describe('who may use which channel', () => {
     [TOASTER_CHANNEL, 'https://brennic.example:8443', 'sub', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example.ads.example', 'sub', 'onService', false],
     [TOASTER_CHANNEL, 'https://brennic.example@ads.example', 'sub', 'onService', false],
-    // Files, full screen, pull, downloads: the main frame's own page only, service or not.
+    // Files, full screen, pull, downloads, the script's install: the main frame's own page only, service or not.
     ...TOP_DOCUMENT_CHANNELS.flatMap<Row>((channel) => [
       [channel, SERVICE, 'main', 'onService', true],
       [channel, AD, 'main', 'onOtherSite', true],
