@@ -20,13 +20,31 @@ function install() {
   const document = fakeDocument();
   const posts: [string, unknown][] = [];
   const post = (channel: string, payload: unknown) => posts.push([channel, payload]);
-  new Function('post', 'document', fullscreenScript)(post, document);
-  return { document, posts };
+  const tasks: (() => void)[] = [];
+  new Function('post', 'document', 'setTimeout', fullscreenScript)(
+    post,
+    document,
+    (task: () => void) => tasks.push(task),
+  );
+  const runTasks = () => tasks.splice(0).forEach((task) => task());
+  return { document, posts, runTasks };
 }
 
 describe('the page side of full screen', () => {
-  it('reports at its start and at every change', () => {
-    const { document, posts } = install();
+  it.each([
+    ['not in full screen', null, false],
+    ['in full screen by a tap at load', {}, true],
+  ])('reports its state in the task queued at install, %s', (_, element, inFullscreen) => {
+    const { document, posts, runTasks } = install();
+    document.fullscreenElement = element;
+    expect(posts).toEqual([]);
+    runTasks();
+    expect(posts).toEqual([[FULLSCREEN_CHANNEL, inFullscreen]]);
+  });
+
+  it('reports at every change', () => {
+    const { document, posts, runTasks } = install();
+    runTasks();
     document.fullscreenElement = {};
     document.fire('fullscreenchange');
     document.fullscreenElement = null;
