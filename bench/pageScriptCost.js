@@ -4,7 +4,9 @@
  * in-page script when the page starts, and the finish script when it has finished) and the main
  * thread's time for each of the two, in Chromium: each evaluated in a fresh document as the web
  * view evaluates it (its text compiled and run), the finish one where the first has installed.
- * Each part's own install is timed too (the compile of the whole text is the rest).
+ * Each part's own install is timed too (the compile of the whole text is the rest), and so are
+ * the tasks the parts queue at install for what may wait (they run after the page's start, in
+ * tasks of their own: not in its figure).
  *
  *   node bench/pageScriptCost.js [--samples=N] [--json]
  *   (or `npm run bench -- --only=pagescripts`)
@@ -70,6 +72,7 @@ async function measurePageScripts({
   const start = [];
   const finish = [];
   const controls = [];
+  const later = [];
   const parts = new Map();
   try {
     for (let sample = 0; sample < samples; sample += 1) {
@@ -105,8 +108,23 @@ async function measurePageScripts({
         start.push(await evaluate(page, '__script'));
         finish.push(await evaluate(page, '__finish'));
       } else {
+        // What the parts leave to tasks queued at install (their `setTimeout`s), timed as run.
+        await page.evaluate(() => {
+          const queue = window.setTimeout;
+          window.setTimeout = (task, delay) =>
+            queue(() => {
+              const begun = performance.now();
+              task();
+              window.__partTimes.push(['later', performance.now() - begun]);
+            }, delay);
+        });
         await evaluate(page, '__timed');
-        for (const [name, ms] of await page.evaluate(() => window.__partTimes)) {
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))),
+        );
+        const times = await page.evaluate(() => window.__partTimes);
+        later.push(times.reduce((sum, [name, ms]) => (name === 'later' ? sum + ms : sum), 0));
+        for (const [name, ms] of times.filter(([name]) => name !== 'later')) {
           parts.set(name, [...(parts.get(name) ?? []), ms]);
         }
       }
@@ -124,6 +142,8 @@ async function measurePageScripts({
     bytesAtStart: Buffer.byteLength(injected),
     bytesPerLoad: Buffer.byteLength(injected) + Buffer.byteLength(injectedAtFinish),
     startMs: median(start),
+    startRangeMs: [Math.min(...start), Math.max(...start)],
+    laterMs: median(later),
     finishMs: median(finish),
     controlMs: median(controls),
     parts: [...parts].map(([name, times]) => [name, median(times)]),
@@ -142,6 +162,10 @@ if (require.main === module) {
     console.log(`text per load: ${r.bytesPerLoad} B (${r.bytesAtStart} B at the start)`);
     console.log(
       `at the page start: ${r.startMs.toFixed(2)} ms; at its finish: ${r.finishMs.toFixed(2)} ms`,
+    );
+    console.log(
+      `  (fastest ${r.startRangeMs[0].toFixed(2)} ms, slowest ${r.startRangeMs[1].toFixed(2)} ms); ` +
+        `left to the tasks queued at install: ${r.laterMs.toFixed(2)} ms`,
     );
     console.log(`control (a 5 ms script): ${r.controlMs.toFixed(2)} ms`);
     for (const [name, ms] of r.parts) console.log(`  ${name.padEnd(28)} ${ms.toFixed(3)} ms`);

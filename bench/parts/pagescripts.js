@@ -15,6 +15,14 @@ async function measure({ row, note, log }) {
     `≤ ${ms(START_GOAL_MS)}`,
     r.startMs <= START_GOAL_MS,
   );
+  row(
+    'page scripts: fastest / slowest document at a page’s start',
+    `${r.startRangeMs.map((t) => t.toFixed(2)).join(' / ')} ms`,
+  );
+  row(
+    'page scripts: main-thread time of the tasks they queue at a page’s start',
+    `${r.laterMs.toFixed(2)} ms`,
+  );
   row('page scripts: main-thread time at a page’s finish', `${r.finishMs.toFixed(3)} ms`);
   row(
     'page scripts: text evaluated per page load (start + finish)',
