@@ -19,7 +19,8 @@ const origin = new URL(homeUrl).origin;
 const scripts = () =>
   webView.props as { injectedJavaScriptBeforeContentLoaded: string; injectedJavaScript: string };
 
-/** Runs `script` in a page of the service, as the web view evaluates it; what it posts. */
+/** Runs `script` in a page of the service, as the web view evaluates it, and the tasks it
+ * queues; what it posts. */
 function runInPage(script: string, { installed }: { installed: boolean }) {
   const dom = new JSDOM('<!doctype html><p>A page</p>', {
     url: homeUrl,
@@ -29,7 +30,11 @@ function runInPage(script: string, { installed }: { installed: boolean }) {
   const posted: string[] = [];
   window.ReactNativeWebView = { postMessage: (message: string) => posted.push(message) };
   if (installed) window.__brennicInstalled = true;
+  const tasks: (() => void)[] = [];
+  window.setTimeout = (task: () => void) => tasks.push(task);
   window.eval(script);
+  // The tasks the script queues at install, as the page's next ones.
+  tasks.splice(0).forEach((task) => task());
   return posted;
 }
 
