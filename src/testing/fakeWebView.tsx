@@ -15,7 +15,7 @@ type Navigation = { url: string; loading?: boolean; canGoBack?: boolean };
 
 /** A file chooser request the fake made, and every answer the app gave it (one is right). */
 export type FakeFileChooser = {
-  answers: (PickedFile | null)[];
+  answers: (readonly PickedFile[])[];
   readonly open: boolean;
 };
 
@@ -177,8 +177,8 @@ export const webView = {
       capture: false,
       filenameHint: null,
       ...params,
-      answer(file) {
-        chooser.answers.push(file);
+      answer(files) {
+        chooser.answers.push(files);
         openChoosers.delete(chooser);
       },
     };
@@ -199,7 +199,7 @@ const FakeWebView = forwardRef(function FakeWebView(props: Props, ref) {
     webView.mounts += 1;
     return () => {
       for (const chooser of [...openChoosers]) {
-        chooser.answers.push(null);
+        chooser.answers.push([]);
         openChoosers.delete(chooser);
       }
     };

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { isAppInFront } from '../../platform/appState';
-import { pickOneFile, type PickedFile } from '../../platform/pickedFiles';
+import { pickFiles, type PickedFile } from '../../platform/pickedFiles';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
@@ -11,10 +11,10 @@ jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').w
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
-jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn() }));
+jest.mock('../../platform/pickedFiles', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ isAppInFront: jest.fn(() => true) }));
 
-const pick = jest.mocked(pickOneFile);
+const pick = jest.mocked(pickFiles);
 const FILE: PickedFile = { address: 'content://com.provider/document/7', name: 'a.pdf' };
 
 /** The user activates a file input of the top document: its report, then the web view's request. */
@@ -45,23 +45,23 @@ describe('the home page and the file chooser', () => {
   });
 
   it('answers a file input of the top document with the picker’s own address', async () => {
-    pick.mockResolvedValue(FILE);
+    pick.mockResolvedValue([FILE]);
     renderHomePage();
     act(() => webView.finish(homeUrl));
     const chooser = tapFileInput();
     await settle();
-    expect(chooser.answers).toEqual([FILE]);
+    expect(chooser.answers).toEqual([[FILE]]);
   });
 
   it('without a touch, opens the picker at most once per 30 s and answers the others at once', async () => {
-    pick.mockResolvedValue(null);
+    pick.mockResolvedValue([]);
     renderHomePage();
     act(() => webView.finish(homeUrl));
     const first = tapFileInput();
     const second = tapFileInput();
     await settle();
     expect(pick).toHaveBeenCalledTimes(1);
-    expect([first.answers, second.answers]).toEqual([[null], [null]]);
+    expect([first.answers, second.answers]).toEqual([[[]], [[]]]);
 
     act(() => jest.advanceTimersByTime(30_000));
     tapFileInput();
@@ -70,7 +70,7 @@ describe('the home page and the file chooser', () => {
   });
 
   it('a touch on the web view opens the picker at once, even right after another', async () => {
-    pick.mockResolvedValue(null);
+    pick.mockResolvedValue([]);
     renderHomePage();
     act(() => webView.finish(homeUrl));
     tapFileInput();
@@ -91,31 +91,31 @@ describe('the home page and the file chooser', () => {
     const chooser = tapFileInput();
     await settle();
     expect(pick).not.toHaveBeenCalled();
-    expect(chooser.answers).toEqual([null]);
+    expect(chooser.answers).toEqual([[]]);
   });
 
   it.each([
-    { start: 'a new page', report: () => webView.start(`${homeUrl}next`), answer: null },
+    { start: 'a new page', report: () => webView.start(`${homeUrl}next`), answer: [] },
     {
       start: 'a history change',
       report: () => webView.historyChange(`${homeUrl}#next`),
-      answer: FILE,
+      answer: [FILE],
     },
     {
       start: 'the renderer going',
       report: () => webView.call('onRenderProcessGone', { didCrash: true }),
-      answer: null,
+      answer: [],
     },
   ])('$start while the picker is open: the page gets $answer', async ({ report, answer }) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    let choose: (file: PickedFile) => void = () => {};
+    let choose: (files: PickedFile[]) => void = () => {};
     pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
     renderHomePage();
     act(() => webView.finish(homeUrl));
     const chooser = tapFileInput();
     await settle();
     act(report);
-    choose(FILE);
+    choose([FILE]);
     await settle();
     expect(chooser.answers).toEqual([answer]);
   });
@@ -127,6 +127,6 @@ describe('the home page and the file chooser', () => {
     const chooser = tapFileInput();
     await settle();
     screen.unmount();
-    expect(chooser.answers).toEqual([null]);
+    expect(chooser.answers).toEqual([[]]);
   });
 });

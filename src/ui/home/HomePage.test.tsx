@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { launchUrl } from '../../platform/launcher';
-import { pickOneFile } from '../../platform/pickedFiles';
+import { pickFiles } from '../../platform/pickedFiles';
 import { pressBack } from '../../testing/fakeBackKey';
 import { keyboard } from '../../testing/fakeKeyboard';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
@@ -30,7 +30,7 @@ jest.mock(
   () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
 );
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
-jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn(async () => null) }));
+jest.mock('../../platform/pickedFiles', () => ({ pickFiles: jest.fn(async () => []) }));
 jest.mock('../../platform/appState', () => ({ isAppInFront: () => true }));
 
 const page = `${homeUrl}about`;
@@ -226,7 +226,7 @@ describe('HomePage', () => {
     let debug: jest.SpyInstance;
     beforeEach(() => {
       debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-      jest.mocked(pickOneFile).mockClear();
+      jest.mocked(pickFiles).mockClear();
     });
     afterEach(() => debug.mockRestore());
 
@@ -245,12 +245,12 @@ describe('HomePage', () => {
       let fromFrame: FakeFileChooser | undefined;
       on(() => void (fromFrame = webView.fileChooser()));
       at(FILE_INPUT_REPORT_MS);
-      expect(fromFrame?.answers).toEqual([null]);
-      expect(pickOneFile).not.toHaveBeenCalled();
+      expect(fromFrame?.answers).toEqual([[]]);
+      expect(pickFiles).not.toHaveBeenCalled();
       on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
       on(() => void webView.fileChooser());
       await act(async () => {});
-      expect(pickOneFile).toHaveBeenCalledTimes(1);
+      expect(pickFiles).toHaveBeenCalledTimes(1);
     });
 
     it('follows the top document to another site: its frames of the service lose its rights', async () => {
@@ -260,7 +260,7 @@ describe('HomePage', () => {
       on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
       on(() => void webView.fileChooser());
       await act(async () => {});
-      expect(pickOneFile).not.toHaveBeenCalled();
+      expect(pickFiles).not.toHaveBeenCalled();
       expect(debug).toHaveBeenCalledWith(`Dropped a "file-input" message from ${origin}`);
     });
 

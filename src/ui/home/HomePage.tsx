@@ -32,7 +32,9 @@ import { SHARE_CHANNEL } from './page/shareScript';
 import { SiteWebView } from './SiteWebView';
 import { toasterHandler } from './page/toasterHandler';
 import { TOASTER_CHANNEL } from './page/toasterScript';
+import { FileWaySheet } from './files/FileWaySheet';
 import { useFileChooserBridge } from './files/useFileChooserBridge';
+import { useFileWaySheet } from './files/useFileWaySheet';
 import { useFullscreenBack } from './back/useFullscreenBack';
 import { useHomeBackHandler } from './back/useHomeBackHandler';
 import { useHomeBackKey } from './back/useHomeBackKey';
@@ -121,7 +123,8 @@ export function HomePage() {
   const lastFinishedUrl = useCallback(() => currentUrl.current, []);
   const recovery = useRendererRecovery({ homeUrl, firstUrl, serviceOrigins, lastFinishedUrl });
   const { webViewKey, sourceUri, openedAtLink, onRenderProcessGone, showHome } = recovery;
-  useHomeBackKey({ recovery, fullscreen: fullscreenBack, backRule: back });
+  const fileWaySheet = useFileWaySheet();
+  useHomeBackKey({ fileWaySheet, recovery, fullscreen: fullscreenBack, backRule: back });
   const source = useMemo(() => ({ uri: sourceUri }), [sourceUri]);
   // One per web view: the new one after a renderer crash starts without a current document.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -139,6 +142,7 @@ export function HomePage() {
   const fileBridge = useFileChooserBridge({
     mayOpenPicker: () => actionBudget.take(performance.now()),
     isAppInFront,
+    chooseWay: fileWaySheet.chooseWay,
   });
   const reload = useCallback(() => webController.current?.reload(), []);
   const pullSituation = useCallback(
@@ -272,6 +276,7 @@ export function HomePage() {
         <PullIndicator offset={pull.offset} top={insets.top} />
         {isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
+        <FileWaySheet sheet={fileWaySheet} bottom={insets.bottom} />
       </View>
     </SystemBarsFrame>
   );

@@ -32,7 +32,7 @@ function Harness({ web, onHooks }: { web: WebViewHandle; onHooks: (hooks: Hooks)
   const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
   const fullscreen = useFullscreenBack(webController);
-  useHomeBackKey({ recovery: ALIVE, fullscreen, backRule: back });
+  useHomeBackKey({ fileWaySheet: ALIVE, recovery: ALIVE, fullscreen, backRule: back });
   useEffect(() => onHooks({ back, fullscreen }), [back, fullscreen, onHooks]);
   return null;
 }

@@ -87,7 +87,12 @@ function Harness({ web, onRig }: { web: FakeWebView; onRig: (rig: Rig) => void }
   const currentUrl = useRef('');
   const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
-  useHomeBackKey({ recovery: NOTHING_TAKES, fullscreen: NOTHING_TAKES, backRule: back });
+  useHomeBackKey({
+    fileWaySheet: NOTHING_TAKES,
+    recovery: NOTHING_TAKES,
+    fullscreen: NOTHING_TAKES,
+    backRule: back,
+  });
   useEffect(() => {
     web.attach(back, currentUrl);
     onRig({ web, lastBackPressTime });

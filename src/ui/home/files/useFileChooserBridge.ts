@@ -23,11 +23,15 @@ export function useFileChooserBridge(hooks: FileChooserBridgeOptions): {
   const installed = useRef<FileChooserBridge | null>(null);
   const mayOpenPicker = useEffectEvent(() => hooks.mayOpenPicker());
   const isAppInFront = useEffectEvent(() => hooks.isAppInFront());
+  const chooseWay = useEffectEvent((...args: Parameters<FileChooserBridgeOptions['chooseWay']>) =>
+    hooks.chooseWay(...args),
+  );
 
   useEffect(() => {
     const bridge = _addFileSelectionListener({
       mayOpenPicker: () => mayOpenPicker(),
       isAppInFront: () => isAppInFront(),
+      chooseWay: (choices, signal) => chooseWay(choices, signal),
     });
     installed.current = bridge;
     return () => {
@@ -41,7 +45,7 @@ export function useFileChooserBridge(hooks: FileChooserBridgeOptions): {
       onFileChooserRequest(request: FileChooserRequest) {
         // Before the bridge is installed, or after it went, the page gets no file.
         if (installed.current) installed.current.onFileChooserRequest(request);
-        else request.answer(null);
+        else request.answer([]);
       },
       onFileInputReport: () => installed.current?.onFileInputReport(),
       documentGone: (why: string) => installed.current?.documentGone(why),
