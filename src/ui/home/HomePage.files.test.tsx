@@ -1,7 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { isAppInFront } from '../../platform/appState';
-import { pickFiles, type PickedFile } from '../../platform/pickedFiles';
+import { pickFiles, pickMedia, type PickedFile } from '../../platform/pickedFiles';
+import { pressBack } from '../../testing/fakeBackKey';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
@@ -11,17 +12,22 @@ jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').w
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey').backPressModule);
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
-jest.mock('../../platform/pickedFiles', () => ({ pickFiles: jest.fn() }));
+jest.mock('../../platform/pickedFiles', () => ({
+  pickFiles: jest.fn(),
+  pickMedia: jest.fn(),
+  takeWithCamera: jest.fn(),
+  discardCapture: jest.fn(),
+}));
 jest.mock('../../platform/appState', () => ({ isAppInFront: jest.fn(() => true) }));
 
 const pick = jest.mocked(pickFiles);
 const FILE: PickedFile = { address: 'content://com.provider/document/7', name: 'a.pdf' };
 
 /** The user activates a file input of the top document: its report, then the web view's request. */
-function tapFileInput(origin = homeUrl) {
+function tapFileInput(origin = homeUrl, params: Parameters<typeof webView.fileChooser>[0] = {}) {
   act(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
   let chooser: FakeFileChooser | undefined;
-  act(() => void (chooser = webView.fileChooser()));
+  act(() => void (chooser = webView.fileChooser(params)));
   if (!chooser) throw new Error('no file chooser');
   return chooser;
 }
@@ -36,6 +42,7 @@ describe('the home page and the file chooser', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     pick.mockReset();
+    jest.mocked(pickMedia).mockReset();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -128,5 +135,55 @@ describe('the home page and the file chooser', () => {
     await settle();
     screen.unmount();
     expect(chooser.answers).toEqual([[]]);
+  });
+
+  describe('the app’s sheet, for an input that asks for images', () => {
+    const PHOTO: PickedFile = { address: 'content://media/picker/0/photo/1', name: '1' };
+    const IMAGES = { acceptTypes: ['image/*'] };
+
+    it('shows over the web view, and Photos opens the photo picker for the input', async () => {
+      jest.mocked(pickMedia).mockResolvedValue([PHOTO]);
+      const screen = renderHomePage();
+      act(() => webView.finish(homeUrl));
+      const chooser = tapFileInput(homeUrl, IMAGES);
+      await settle();
+      expect(screen.getByTestId('file-way-sheet')).toBeTruthy();
+      expect(pick).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Photos'));
+      await settle();
+      expect(pickMedia).toHaveBeenCalledWith({ media: 'image', multiple: false });
+      expect(chooser.answers).toEqual([[PHOTO]]);
+      expect(screen.queryByTestId('file-way-sheet')).toBeNull();
+    });
+
+    it.each([
+      [
+        'Cancel',
+        (screen: ReturnType<typeof renderHomePage>) => fireEvent.press(screen.getByText('Cancel')),
+      ],
+      ['the back key', () => expect(pressBack()).toBe(true)],
+      ['a new page', () => webView.start(`${homeUrl}next`)],
+    ])('goes at %s, and the input gets no file, once', async (_, end) => {
+      const screen = renderHomePage();
+      act(() => webView.finish(homeUrl));
+      const chooser = tapFileInput(homeUrl, IMAGES);
+      await settle();
+      act(() => void end(screen));
+      await settle();
+      expect(screen.queryByTestId('file-way-sheet')).toBeNull();
+      expect(chooser.answers).toEqual([[]]);
+      expect([...pick.mock.calls, ...jest.mocked(pickMedia).mock.calls]).toEqual([]);
+    });
+
+    it('never shows for a request no file input of the top document reported', async () => {
+      const screen = renderHomePage();
+      act(() => webView.finish(homeUrl));
+      let chooser: FakeFileChooser | undefined;
+      act(() => void (chooser = webView.fileChooser(IMAGES)));
+      act(() => jest.advanceTimersByTime(1000));
+      await settle();
+      expect(screen.queryByTestId('file-way-sheet')).toBeNull();
+      expect(chooser?.answers).toEqual([[]]);
+    });
   });
 });
