@@ -16,9 +16,11 @@ export function FileWaySheet({ sheet, bottom }: { sheet: FileWaySheetState; bott
   if (!sheet.choices) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="file-way-sheet">
+      {/* A tap beside the sheet; screen readers and keys have the Cancel row for it. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
-        accessibilityLabel={CANCEL_LABEL}
+        accessible={false}
+        focusable={false}
         importantForAccessibility="no"
         onPress={() => sheet.choose(null)}
       />
