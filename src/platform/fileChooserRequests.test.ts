@@ -71,3 +71,30 @@ describe('the file chooser requests of the web view', () => {
     expect(module.answer.mock.calls).toEqual([[3, []]]);
   });
 });
+
+describe('the seam with the module’s Kotlin side', () => {
+  const kotlin = require('node:fs').readFileSync(
+    require('node:path').join(
+      __dirname,
+      '../../modules/brennic-file-chooser/android/src/main/java/expo/modules/brennicfilechooser/BrennicFileChooserModule.kt',
+    ),
+    'utf8',
+  ) as string;
+
+  it('defines every function JS calls, the event it sends, and the error code JS reads', () => {
+    const functions = [...kotlin.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((match) => match[1]);
+    expect(functions.sort()).toEqual(['answer', 'discardCapture', 'pickMedia', 'takeWithCamera']);
+    expect(kotlin).toContain('private const val FILE_CHOOSER_REQUEST = "fileChooserRequest"');
+    expect(kotlin).toContain('private const val NO_CAMERA_APP = "ERR_NO_CAMERA_APP"');
+  });
+
+  it('takes the kinds JS sends, and nothing else', () => {
+    const branches = (name: string) => {
+      const body = kotlin.slice(kotlin.indexOf(`AsyncFunction("${name}")`));
+      const when = body.slice(body.indexOf('when (media) {'), body.indexOf('else ->'));
+      return [...when.matchAll(/"(\w+)" ->/g)].map((match) => match[1]);
+    };
+    expect(branches('takeWithCamera')).toEqual(['image', 'video']);
+    expect(branches('pickMedia')).toEqual(['image', 'video', 'both']);
+  });
+});
