@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { isAppInFront } from '../../platform/appState';
 import { pickFiles, pickMedia, type PickedFile } from '../../platform/pickedFiles';
+import { androidDrawOrder, isDrawnAbove } from '../../testing/androidDrawOrder';
 import { pressBack } from '../../testing/fakeBackKey';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
@@ -147,7 +148,9 @@ describe('the home page and the file chooser', () => {
       act(() => webView.finish(homeUrl));
       const chooser = tapFileInput(homeUrl, IMAGES);
       await settle();
-      expect(screen.getByTestId('file-way-sheet')).toBeTruthy();
+      const order = androidDrawOrder(screen.root);
+      const sheet = screen.getByTestId('file-way-sheet');
+      expect(isDrawnAbove(order, sheet, screen.getByTestId('web-view'))).toBe(true);
       expect(pick).not.toHaveBeenCalled();
       fireEvent.press(screen.getByText('Photos'));
       await settle();
