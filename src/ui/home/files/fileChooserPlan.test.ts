@@ -1,5 +1,5 @@
 import type { FileChooserRequest } from '../../../platform/webView';
-import { mimeTypeOf } from './acceptTypes';
+import { MAX_FILTER_TYPES, mimeTypeOf } from './acceptTypes';
 import { fallbackWay, fileChooserPlan, fileWayChoices, type FileWay } from './fileChooserPlan';
 
 const request = (params: Partial<FileChooserRequest>): FileChooserRequest => ({
@@ -29,6 +29,12 @@ describe('which ways a file chooser request is offered', () => {
     },
     // An unmappable token beside them: no filter would be true to the page.
     { accept: ['.pdf,.xyz'], ways: [ALL], labels: ['Files'] },
+    // More types than an intent should carry.
+    {
+      accept: [Array.from({ length: MAX_FILTER_TYPES + 1 }, (_, i) => `application/x-${i}`).join()],
+      ways: [ALL],
+      labels: ['Files'],
+    },
     // Images, videos: the photo picker, and the way to every other file.
     {
       accept: ['image/*'],
