@@ -80,6 +80,12 @@ const NAME = '[a-z0-9][a-z0-9!#$&^_.+-]{0,126}';
 const MIME_TYPE = new RegExp(`^(${NAME})/(\\*|${NAME})$`);
 const EXTENSION = /^\.([a-z0-9]{1,10})$/;
 
+/**
+ * More types than any real input lists: a page that writes thousands would make the picker's
+ * intent too large to pass, so such an input gets no filter at all.
+ */
+export const MAX_FILTER_TYPES = 64;
+
 /** The one MIME type or family `token` stands for, or null when the app cannot map it. */
 export function mimeTypeOf(token: string): string | null {
   const written = token.trim().toLowerCase();
@@ -121,5 +127,6 @@ export function readAcceptTypes(acceptTypes: readonly string[]): AcceptedTypes {
     if (kind) media.add(kind);
     else hasOtherTypes = true;
   }
+  if (mimeTypes.length > MAX_FILTER_TYPES) unfiltered = true;
   return { media, mimeTypes, hasOtherTypes, unfiltered };
 }
