@@ -18,7 +18,7 @@ require('../scripts/typeScriptLoader.cjs');
 const SITE = 'https://site.test';
 const MiB = 1024 * 1024;
 const { inPageScriptFor } = require('../src/ui/home/page/inPageScript.ts');
-const { downloadNextScript } = require('../src/ui/home/page/downloadScript.ts');
+const { downloadNextScript, downloadsPage } = require('../src/ui/home/downloads/downloadsPage.ts');
 
 const sizes = process.argv
   .slice(2)
@@ -54,7 +54,7 @@ async function measure(sizeMiB) {
   await page.addInitScript(() => {
     window.ReactNativeWebView = { postMessage: (data) => window.__benchPost(data) };
   });
-  await page.addInitScript(inPageScriptFor([SITE]));
+  await page.addInitScript(inPageScriptFor([downloadsPage], [SITE]));
   await page.goto(`${SITE}/`);
   const cdp = await context.newCDPSession(page);
   const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;

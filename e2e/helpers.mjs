@@ -34,8 +34,10 @@ export async function startBrowser() {
  * A fresh phone-sized tab with the app opened; console errors of the app are collected.
  * `openAt` starts the app from a link, as another app would (`/?open=<address>`).
  */
-export async function openApp(browser, { fakeClock = false, openAt } = {}) {
+export async function openApp(browser, { fakeClock = false, openAt, initScript } = {}) {
   const { context, page } = await newPhonePage(browser);
+  // Runs first in every document of the tab, frames too, before any of the page's own scripts.
+  if (initScript) await page.addInitScript(initScript);
   // A clock that runs as usual but can be moved forward (page.clock.fastForward).
   if (fakeClock) await page.clock.install();
   const errors = [];

@@ -7,7 +7,7 @@ import { androidDrawOrder, isDrawnAbove } from './testing/androidDrawOrder';
 import { pressBack } from './testing/fakeBackKey';
 import { Routes } from './utils/routes';
 import { webView } from './testing/fakeWebView';
-import { TOASTER_CHANNEL } from './ui/home/page/toasterScript';
+import { TOASTER_CHANNEL } from './ui/home/toaster/toasterPage';
 import { resetAlertBarsForTests } from './utils/alertQueue';
 import { homeUrl } from './utils/constants';
 

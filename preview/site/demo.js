@@ -31,6 +31,10 @@
     window.open('https://www.linkedin.com/company/brennic');
   });
 
+  on('print-page', 'click', function () {
+    window.print();
+  });
+
   on('share-page', 'click', function () {
     if (typeof navigator.share !== 'function') {
       show('share-status', 'navigator.share is not here: open this page in the app.');

@@ -2,13 +2,14 @@
  * The web view of the home page. Everything outside src/platform/ imports the web view from here,
  * so that the browser preview can put its own stand-in (webView.web.tsx) in its place.
  */
-import { type Ref, useEffect, useEffectEvent, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type Ref, useCallback, useEffect, useEffectEvent, useMemo } from 'react';
+import { findNodeHandle, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView, type WebViewProps } from 'react-native-webview';
 import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { listenForFileChooserRequests, nativeFileChooser } from './fileChooserRequests';
+import { noteMountedWebView } from './print';
 import type {
   DownloadRequest,
   FileChooserProps,
@@ -58,8 +59,13 @@ export function WebView<P extends object = object>({
       (({ nativeEvent }: FileDownloadEvent) => onDownload(downloadRequest(nativeEvent))),
     [onDownload],
   );
+  // The print dialog finds the web view inside this native view (never flattened away).
+  const printTarget = useCallback(
+    (view: View | null) => noteMountedWebView(view ? findNodeHandle(view) : null),
+    [],
+  );
   return (
-    <View style={styles.touchArea} {...touchEvents}>
+    <View ref={printTarget} collapsable={false} style={styles.touchArea} {...touchEvents}>
       <LibraryWebView<object> ref={ref} {...props} onFileDownload={onFileDownload} />
     </View>
   );

@@ -1,13 +1,20 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { isAppInFront } from '../../platform/appState';
-import { pickFiles, pickMedia, type PickedFile } from '../../platform/pickedFiles';
+import {
+  discardCapture,
+  pickFiles,
+  pickMedia,
+  takeWithCamera,
+  type PickedFile,
+} from '../../platform/pickedFiles';
 import { androidDrawOrder, isDrawnAbove } from '../../testing/androidDrawOrder';
 import { pressBack } from '../../testing/fakeBackKey';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
-import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
+import { FILE_INPUT_CHANNEL } from './files/filesPage';
+import { exitFullscreenScript, FULLSCREEN_CHANNEL } from './fullscreen/fullscreenPage';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
@@ -176,6 +183,54 @@ describe('the home page and the file chooser', () => {
       expect(screen.queryByTestId('file-way-sheet')).toBeNull();
       expect(chooser.answers).toEqual([[]]);
       expect([...pick.mock.calls, ...jest.mocked(pickMedia).mock.calls]).toEqual([]);
+    });
+
+    it('takes the back key before the page’s full screen and the web history do', async () => {
+      const screen = renderHomePage();
+      act(() => webView.finish(homeUrl));
+      act(() => webView.navigationState({ url: homeUrl, canGoBack: true }));
+      act(() => webView.post(FULLSCREEN_CHANNEL, true, homeUrl));
+      const chooser = tapFileInput(homeUrl, IMAGES);
+      await settle();
+      act(() => void pressBack());
+      await settle();
+      expect(screen.queryByTestId('file-way-sheet')).toBeNull();
+      expect(chooser.answers).toEqual([[]]);
+      expect(webView.injectJavaScript).not.toHaveBeenCalledWith(exitFullscreenScript);
+      expect(webView.goBack).not.toHaveBeenCalled();
+      // The sheet gone, the next press is full screen's.
+      act(() => void pressBack());
+      expect(webView.injectJavaScript).toHaveBeenCalledWith(exitFullscreenScript);
+      expect(webView.goBack).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { gone: 'a new page', report: () => webView.start(`${homeUrl}next`), deleted: true },
+      {
+        gone: 'the renderer going',
+        report: () => webView.call('onRenderProcessGone', { didCrash: true }),
+        deleted: true,
+      },
+      {
+        gone: 'a history change (the same document)',
+        report: () => webView.historyChange(`${homeUrl}#next`),
+        deleted: false,
+      },
+    ])('the camera’s photo given to the page is deleted at $gone: $deleted', async (row) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const SHOT: PickedFile = { address: 'content://app.captures/1.jpg', name: '1.jpg' };
+      jest.mocked(takeWithCamera).mockResolvedValue(SHOT);
+      jest.mocked(discardCapture).mockClear();
+      const screen = renderHomePage();
+      act(() => webView.finish(homeUrl));
+      const chooser = tapFileInput(homeUrl, { ...IMAGES, capture: true });
+      await settle();
+      fireEvent.press(screen.getByText('Camera'));
+      await settle();
+      expect(chooser.answers).toEqual([[SHOT]]);
+      expect(discardCapture).not.toHaveBeenCalled();
+      act(row.report);
+      expect(jest.mocked(discardCapture).mock.calls).toEqual(row.deleted ? [[SHOT]] : []);
     });
 
     it('never shows for a request no file input of the top document reported', async () => {

@@ -10,7 +10,7 @@ import {
   currentAlertBar,
 } from '../../utils/alertQueue';
 import { homeUrl } from '../../utils/constants';
-import { OFFLINE_MESSAGE, RETRY_LABEL } from './OfflineBar';
+import { OFFLINE_MESSAGE, RETRY_LABEL } from './offline/OfflineBar';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

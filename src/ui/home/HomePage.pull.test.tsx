@@ -4,9 +4,9 @@ import { pickFiles, type PickedFile } from '../../platform/pickedFiles';
 import { webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
-import { FILE_INPUT_CHANNEL } from './page/fileInputScript';
-import { FULLSCREEN_CHANNEL } from './page/fullscreenScript';
-import { PULL_CHANNEL } from './page/pullToRefreshScript';
+import { FILE_INPUT_CHANNEL } from './files/filesPage';
+import { FULLSCREEN_CHANNEL } from './fullscreen/fullscreenPage';
+import { PULL_CHANNEL } from './pull/pullPage';
 
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

@@ -14,11 +14,12 @@ import {
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../../platform/webView';
-import { inPageScript } from './page/siteInPageScript';
 
 export type SiteWebViewProps = {
   ref: Ref<WebViewInstance>;
   source: { uri: string };
+  /** The script every page gets (inPageScript.ts), made from the page's features. */
+  inPageScript: string;
   onLoadStart(event: WebViewNavigationEvent): void;
   onLoad(event: WebViewNavigationEvent): void;
   onNavigationStateChange(state: WebViewNavigation): void;
@@ -41,6 +42,7 @@ export type SiteWebViewProps = {
  */
 export const SiteWebView = memo(function SiteWebView({
   ref,
+  inPageScript,
   onLoadError,
   ...events
 }: SiteWebViewProps) {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { cutText } from '../../../lib/cutText';
 import {
@@ -8,6 +8,7 @@ import {
 } from '../../../platform/incomingLinks';
 import { takeAppLink } from './appLink';
 import { linkPolicy } from '../links/linkPolicy';
+import type { PageFeature } from '../page/pageFeature';
 
 export type AppLinksOptions = {
   serviceOrigins: readonly string[];
@@ -31,10 +32,16 @@ export type AppLinksOptions = {
  * navigation decision as a link on a page: one that the page's link would hand over is handed
  * over, not loaded. Anything else is dropped with one debug line.
  */
-export function useAppLinks({ serviceOrigins, followLink, loadInPlace }: AppLinksOptions): {
+export type AppLinks = PageFeature & {
   /** The link the web view opens at, in place of the home address; undefined for none. */
   firstUrl: string | undefined;
-} {
+};
+
+export function useAppLinks({
+  serviceOrigins,
+  followLink,
+  loadInPlace,
+}: AppLinksOptions): AppLinks {
   const [cold] = useState(() => {
     const known = initialLinkIfKnown();
     if (!known) return { link: undefined, known: false };
@@ -66,7 +73,7 @@ export function useAppLinks({ serviceOrigins, followLink, loadInPlace }: AppLink
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { firstUrl };
+  return useMemo(() => ({ name: 'appLinks', firstUrl }), [firstUrl]);
 }
 
 function take(url: string | null, serviceOrigins: readonly string[]): string | undefined {

@@ -11,7 +11,8 @@ import { resetAlertBarsForTests } from '../../../utils/alertQueue';
 import { EXIT_WARNING } from './backDecision';
 import { HAND_OVER_FAILURE } from '../links/useLinkRouting';
 import { type HomeBackHandler, useHomeBackHandler } from './useHomeBackHandler';
-import { useHomeBackKey } from './useHomeBackKey';
+import { offerBackPress } from '../page/offerBackPress';
+import { useBackGuard } from '../../useBackGuard';
 
 jest.mock(
   '../../../platform/backPress',
@@ -76,9 +77,6 @@ class FakeWebView implements WebViewHandle {
   }
 }
 
-/** No renderer crash and no full screen: every press reaches the back rule. */
-const NOTHING_TAKES = { takeBackPress: () => false };
-
 type Rig = { web: FakeWebView; lastBackPressTime: { current: number | null } };
 
 /** Stands in for the home page: the refs it keeps, the hook, and the app-wide alert overlay. */
@@ -87,12 +85,8 @@ function Harness({ web, onRig }: { web: FakeWebView; onRig: (rig: Rig) => void }
   const currentUrl = useRef('');
   const [lastBackPressTime] = useState(() => ({ current: null as number | null }));
   const back = useHomeBackHandler({ webController, currentUrl, lastBackPressTime });
-  useHomeBackKey({
-    fileWaySheet: NOTHING_TAKES,
-    recovery: NOTHING_TAKES,
-    fullscreen: NOTHING_TAKES,
-    backRule: back,
-  });
+  // No renderer crash and no full screen: every press reaches the back rule.
+  useBackGuard(() => offerBackPress([back]));
   useEffect(() => {
     web.attach(back, currentUrl);
     onRig({ web, lastBackPressTime });

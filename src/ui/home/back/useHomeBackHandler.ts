@@ -4,13 +4,17 @@ import { nowMicros } from '../../../platform/clock';
 import { exitApp } from '../../../platform/exitApp';
 import type { WebViewHandle } from '../../../platform/webView';
 import { homeUrl, Strings } from '../../../utils/constants';
+import type { PageFeature } from '../page/pageFeature';
 import { backDecision, EXIT_WARNING } from './backDecision';
 
 export type HomeBackHandlerOptions = {
   webController: RefObject<WebViewHandle | null>;
   /** Mirror of the page's `currentUrl`: the address of the last page that finished loading. */
   currentUrl: RefObject<string>;
-  /** µs of the last press that warned, null until one has; written here without a rebuild. */
+  /**
+   * µs of the last press that warned, null until one has (the first press always warns); written
+   * here without a rebuild.
+   */
   lastBackPressTime: { current: number | null };
   /** Whether the web view shown was opened at a link from another app. */
   openedAtLink?: () => boolean;
@@ -18,11 +22,12 @@ export type HomeBackHandlerOptions = {
   goHome?: () => void;
 };
 
-export type HomeBackHandler = {
+export type HomeBackHandler = PageFeature & {
   /** For the web view's `onNavigationStateChange`: keeps the latest history answer. */
   onNavigationStateChange(state: { canGoBack: boolean }): void;
-  /** A back press that nothing before the back rule took (see useHomeBackKey). */
-  onBackPress(): void;
+  webView: { onNavigationStateChange(state: { canGoBack: boolean }): void };
+  /** A back press that no feature before the back rule took: the rule takes every one. */
+  onBackPress(): true;
 };
 
 const EXIT_WARNING_BAR = { urgent: true, kind: 'exitWarning' } as const;
@@ -30,7 +35,7 @@ const EXIT_WARNING_BAR = { urgent: true, kind: 'exitWarning' } as const;
 /**
  * The home page's back key: refuses every pop of the page, walks the web history first and, on
  * the home page without history, warns on one press and leaves the app on a second press within
- * two seconds. (useHomeBackKey hands it the presses that renderer recovery and full screen leave.)
+ * two seconds. (It hears the presses that the features before it in the home page's list leave.)
  *
  * The history answer is the `canGoBack` of the web view's latest navigation state. On Android the
  * web view reports it at every history change (a new page, `history.pushState`, a step back or
@@ -54,8 +59,8 @@ export function useHomeBackHandler({
     canGoBack.current = state.canGoBack;
   }, []);
 
-  const onBackPress = useCallback(() => {
-    if (exited.current) return;
+  const onBackPress = useCallback((): true => {
+    if (exited.current) return true;
 
     // The time is taken once the history answer is in hand, not when the key went down.
     const answer = canGoBack.current;
@@ -72,27 +77,32 @@ export function useHomeBackHandler({
     ) {
       case 'goBack':
         webControllerRef.current?.goBack();
-        return;
+        return true;
       case 'exit':
         exited.current = true;
         exitApp();
-        return;
+        return true;
       case 'warn':
         lastBackPressTimeRef.current = now;
         // The user's own message goes before whatever pages have queued; the exit window still
         // counts from this press, not from when the bar shows.
         Strings.showSnackBar(EXIT_WARNING, EXIT_WARNING_BAR);
-        return;
+        return true;
       case 'goHome':
         goHome?.();
-        return;
+        return true;
       case 'nothing':
-        return;
+        return true;
     }
   }, [webControllerRef, currentUrlRef, lastBackPressTimeRef, openedAtLink, goHome]);
 
   return useMemo(
-    () => ({ onNavigationStateChange, onBackPress }),
+    () => ({
+      name: 'back',
+      onNavigationStateChange,
+      webView: { onNavigationStateChange },
+      onBackPress,
+    }),
     [onNavigationStateChange, onBackPress],
   );
 }

@@ -1,6 +1,6 @@
-import { DOWNLOAD_CHUNK_BYTES } from '../page/downloadScript';
+import { DOWNLOAD_CHUNK_BYTES } from './downloadsPage';
 
-/** A page's word that a download starts (see downloadScript). */
+/** A page's word that a download starts (see downloadsPage.ts). */
 export type DownloadBegin = {
   document: string;
   request: string;

@@ -6,7 +6,7 @@ import {
   DOWNLOAD_BEGIN_CHANNEL,
   DOWNLOAD_CHUNK_CHANNEL,
   DOWNLOAD_NEXT_FUNCTION,
-} from '../page/downloadScript';
+} from './downloadsPage';
 import { DOWNLOAD_IDLE_MS, MAX_DOWNLOAD_BYTES, OPEN_LABEL, useDownloads } from './useDownloads';
 
 jest.mock(
@@ -45,7 +45,7 @@ function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
     const request = String(++count);
     files.set(request, bytes);
     await act(async () =>
-      result.current.handlers[DOWNLOAD_BEGIN_CHANNEL](
+      result.current.page.handlers[DOWNLOAD_BEGIN_CHANNEL](
         { document: 'doc', request, name, type, size: bytes.length },
         origin,
       ),
@@ -54,7 +54,7 @@ function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
   };
   const chunk = (request: string, offset: number, data: string, sender = origin) =>
     act(async () =>
-      result.current.handlers[DOWNLOAD_CHUNK_CHANNEL](
+      result.current.page.handlers[DOWNLOAD_CHUNK_CHANNEL](
         { document: 'doc', request, offset, data },
         sender,
       ),
@@ -140,7 +140,7 @@ describe('saving a file the page made', () => {
   it('refuses a file over the bound, with a bar', async () => {
     const page = pageSaving();
     await act(async () =>
-      page.result.current.handlers[DOWNLOAD_BEGIN_CHANNEL](
+      page.result.current.page.handlers[DOWNLOAD_BEGIN_CHANNEL](
         { document: 'doc', request: '9', name: 'big.zip', type: '', size: MAX_DOWNLOAD_BYTES + 1 },
         SITE,
       ),
@@ -152,7 +152,7 @@ describe('saving a file the page made', () => {
   });
 
   it.each<[label: string, fault: (page: ReturnType<typeof pageSaving>) => Promise<void>]>([
-    ['the page goes', async (page) => void act(() => page.result.current.documentGone('gone'))],
+    ['the page goes', async (page) => void act(() => page.result.current.onDocumentGone('gone'))],
     [
       'the page stops sending',
       async () => void act(() => jest.advanceTimersByTime(DOWNLOAD_IDLE_MS)),
@@ -161,7 +161,7 @@ describe('saving a file the page made', () => {
       'the page could not read its file',
       (page) =>
         act(async () =>
-          page.result.current.handlers[DOWNLOAD_CHUNK_CHANNEL](
+          page.result.current.page.handlers[DOWNLOAD_CHUNK_CHANNEL](
             { document: 'doc', request: '1', offset: 0, failed: true },
             SITE,
           ),
@@ -198,7 +198,7 @@ describe('saving a file the page made', () => {
   it('leaves nothing half-written when the page itself goes, before or after the entry is made', async () => {
     const early = pageSaving();
     // Gone while the media store makes the entry.
-    early.result.current.handlers[DOWNLOAD_BEGIN_CHANNEL](
+    early.result.current.page.handlers[DOWNLOAD_BEGIN_CHANNEL](
       { document: 'doc', request: '1', name: 'early.csv', type: 'text/csv', size: 10 },
       SITE,
     );
@@ -221,6 +221,25 @@ describe('saving a file the page made', () => {
     expect(downloadsModule.appendDownload).not.toHaveBeenCalled();
     await page.chunk(request, 0, Buffer.from('abcd').toString('base64'));
     await page.chunk(request, 4, Buffer.from('efgh').toString('base64'));
+    await settle();
+    expect(downloadsFolder.files()).toEqual({ 'a.txt': Buffer.from('abcdefgh') });
+  });
+
+  it('writes a chunk that the page posts twice once', async () => {
+    const page = pageSaving();
+    const request = await page.begin('a.txt', Buffer.from('abcdefgh'));
+    const first = {
+      document: 'doc',
+      request,
+      offset: 0,
+      data: Buffer.from('abcd').toString('base64'),
+    };
+    // The second comes while the first is still being written.
+    await act(async () => {
+      page.result.current.page.handlers[DOWNLOAD_CHUNK_CHANNEL](first, SITE);
+      page.result.current.page.handlers[DOWNLOAD_CHUNK_CHANNEL](first, SITE);
+    });
+    await page.pump();
     await settle();
     expect(downloadsFolder.files()).toEqual({ 'a.txt': Buffer.from('abcdefgh') });
   });

@@ -17,7 +17,9 @@ import {
   DOWNLOAD_BEGIN_CHANNEL,
   DOWNLOAD_CHUNK_CHANNEL,
   downloadNextScript,
-} from '../page/downloadScript';
+  downloadsPage,
+} from './downloadsPage';
+import type { PageBinding, PageFeature } from '../page/pageFeature';
 import type { ChannelHandler } from '../page/pageMessages';
 
 const MiB = 1024 * 1024;
@@ -62,14 +64,14 @@ type Active = {
   writing: boolean;
 };
 
-export type Downloads = {
-  handlers: { [DOWNLOAD_BEGIN_CHANNEL]: ChannelHandler; [DOWNLOAD_CHUNK_CHANNEL]: ChannelHandler };
+export type Downloads = PageFeature & {
+  page: PageBinding<typeof DOWNLOAD_BEGIN_CHANNEL | typeof DOWNLOAD_CHUNK_CHANNEL>;
   /** The document that sends the file has gone (a new page, a dead renderer): it is dropped. */
-  documentGone(why: string): void;
+  onDocumentGone(why: string): void;
 };
 
 /**
- * The app side of the page's own downloads (downloadScript): the top document's file, right after
+ * The app side of the page's own downloads (downloadsPage.ts): the top document's file, right after
  * a touch, is carried over chunk by chunk, each one asked for once the one before is written, and
  * saved into Downloads under the page's name made safe (and numbered where it is taken). Every
  * download ends in a bar: saved, with Open, or not saved.
@@ -223,8 +225,15 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
 
   return useMemo(
     () => ({
-      handlers: { [DOWNLOAD_BEGIN_CHANNEL]: onBegin, [DOWNLOAD_CHUNK_CHANNEL]: onChunk },
-      documentGone,
+      name: 'downloads',
+      page: {
+        part: downloadsPage,
+        handlers: {
+          [DOWNLOAD_BEGIN_CHANNEL]: onBegin,
+          [DOWNLOAD_CHUNK_CHANNEL]: onChunk,
+        },
+      },
+      onDocumentGone: documentGone,
     }),
     [onBegin, onChunk, documentGone],
   );

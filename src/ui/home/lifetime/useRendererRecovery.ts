@@ -64,7 +64,7 @@ export function useRendererRecovery({
     remount(firstInAWhile && lastIsService ? last : homeUrl);
   }, [bringHomeBack, homeUrl, lastFinishedUrl, remount, serviceOrigins]);
 
-  /** A back press (see useHomeBackKey): a view given up on comes back, and the press is spent. */
+  /** A back press (offered by the home page before full screen and history): a view given up on comes back, and the press is spent. */
   const takeBackPress = useCallback((): boolean => {
     if (!gaveUp.current) return false;
     bringHomeBack();

@@ -22,12 +22,14 @@ function routing({ topOrigin = SERVICE }: { topOrigin?: string } = {}) {
   );
   /** A navigation request; the web view's word on the gesture is unknown unless given. */
   const navigate = (url: string, isTopFrame = true, hasGesture?: boolean) =>
-    result.current.onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture } as never);
+    result.current.webView.onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture } as never);
   const openWindow = (targetUrl: unknown, hasGesture?: boolean, windowAgeMs?: number) =>
-    result.current.onOpenWindow({ nativeEvent: { targetUrl, hasGesture, windowAgeMs } } as never);
+    result.current.webView.onOpenWindow({
+      nativeEvent: { targetUrl, hasGesture, windowAgeMs },
+    } as never);
   const download = (url: string, suggestedName = 'file.pdf') => {
     const request = { url, suggestedName, mimeType: '', save: jest.fn(), refuse: jest.fn() };
-    result.current.onDownload(request);
+    result.current.webView.onDownload(request);
     return request;
   };
   const touchStart = () => budget.touchStarted(performance.now());

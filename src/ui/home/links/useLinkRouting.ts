@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { cutText } from '../../../lib/cutText';
 import { parseUri } from '../../../lib/parseUri';
 import { GESTURE_WINDOW_MS, type UserActionBudget } from '../../../lib/userActionBudget';
 import { isAppInFront } from '../../../platform/appState';
+import { warmUpCustomTabs } from '../../../platform/customTabsWarmup';
 import { type LaunchMode, launchUrl } from '../../../platform/launcher';
 import type {
   DownloadRequest,
@@ -11,13 +12,16 @@ import type {
   WebViewOpenWindowEvent,
 } from '../../../platform/webView';
 import { Strings } from '../../../utils/constants';
+import type { PageFeature, PageFinish } from '../page/pageFeature';
 import { decideDownload } from './downloadDecision';
 import { linkPolicy, type NavigationEffect, type NavigationKind } from './linkPolicy';
 
-export type LinkRoutingProps = {
-  onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
-  onOpenWindow: (event: WebViewOpenWindowEvent) => void;
-  onDownload: (request: DownloadRequest) => void;
+export type LinkRouting = PageFeature & {
+  webView: {
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
+    onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+    onDownload: (request: DownloadRequest) => void;
+  };
   /**
    * Decides an address as the main frame's own navigation and carries out the effect; true when
    * the web view may load it. For links that reach the app from outside the page.
@@ -36,7 +40,8 @@ export type LinkRoutingOptions = {
 
 /**
  * The web view props that route every navigation and new window through `linkPolicy` and
- * carry out its effect.
+ * carry out its effect. Once the site is up, and not before, the in-app browser is warmed up, so
+ * that the first load does not compete with it.
  *
  * The answer to a navigation must be given at once (Android waits 250 ms, then lets the load
  * through), so a hand-over runs after the answer has gone back. The page must allow every origin
@@ -49,7 +54,7 @@ export function useLinkRouting({
   loadInPlace,
   topOrigin,
   budget,
-}: LinkRoutingOptions): LinkRoutingProps {
+}: LinkRoutingOptions): LinkRouting {
   const decide = useCallback(
     (url: string, kind: NavigationKind, facts: { isTopFrame?: unknown; hasGesture?: unknown }) => {
       const { allow, effect } = linkPolicy({
@@ -99,7 +104,17 @@ export function useLinkRouting({
 
   const followLink = useCallback((url: string) => decide(url, 'frame', {}), [decide]);
 
-  return { onShouldStartLoadWithRequest, onOpenWindow, onDownload, followLink };
+  return useMemo(
+    () => ({
+      name: 'links',
+      webView: { onShouldStartLoadWithRequest, onOpenWindow, onDownload },
+      followLink,
+      onPageFinished: ({ committed }: PageFinish) => {
+        if (committed) void warmUpCustomTabs();
+      },
+    }),
+    [onShouldStartLoadWithRequest, onOpenWindow, onDownload, followLink],
+  );
 }
 
 /**

@@ -2,16 +2,17 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 
 import { onInternetReachable } from '../../../platform/network';
 import type { WebViewErrorEvent } from '../../../platform/webView';
+import type { PageFeature } from '../page/pageFeature';
 import { isOfflineError } from './offlineError';
 import { type OfflineInput, ONLINE_UNKNOWN, stepOffline } from './offlineReload';
 
-export type OfflineReload = {
+export type OfflineReload = PageFeature & {
   /** The main frame shows the platform's error page of a load that failed offline. */
   offline: boolean;
-  /** For the web view's `onError` (Android reports main-frame failures only there). */
-  onLoadError(event: WebViewErrorEvent): void;
+  /** The web view's `onError` (Android reports main-frame failures only there). */
+  webView: { onLoadError(event: WebViewErrorEvent): void };
   /** A new document started in the main frame. */
-  pageStarted(): void;
+  onPageStarted(): void;
   /** The user asked for the failed page again. */
   retry(): void;
 };
@@ -41,16 +42,19 @@ export function useOfflineReload(
 
   useEffect(() => onInternetReachable((reachable) => feed({ kind: 'network', reachable })), [feed]);
 
-  const handlers = useMemo(
+  return useMemo(
     () => ({
-      onLoadError({ nativeEvent }: WebViewErrorEvent) {
-        const { url, code, description } = nativeEvent;
-        if (isOfflineError({ code, description })) feed({ kind: 'offlineError', url });
+      name: 'offline',
+      offline,
+      webView: {
+        onLoadError({ nativeEvent }: WebViewErrorEvent) {
+          const { url, code, description } = nativeEvent;
+          if (isOfflineError({ code, description })) feed({ kind: 'offlineError', url });
+        },
       },
-      pageStarted: () => feed({ kind: 'pageStarted' }),
+      onPageStarted: () => feed({ kind: 'pageStarted' }),
       retry: () => feed({ kind: 'retry' }),
     }),
-    [feed],
+    [feed, offline],
   );
-  return { offline, ...handlers };
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { HostLabel } from '../../../lib/hostLabel';
 import { announce } from '../../../platform/announce';
-import { isServicePage, originStripLabel, sameLabel } from './originStrip';
+import type { PageFeature } from '../page/pageFeature';
+import { isServicePage, originStripLabel, sameLabel } from './originStripLabel';
 
 export type OriginStripOptions = {
   homeUrl: string;
@@ -11,14 +12,14 @@ export type OriginStripOptions = {
   loadInPlace(url: string): void;
 };
 
-export type OriginStrip = {
+export type OriginStripFeature = PageFeature & {
   /** The site the main frame shows, while it is not the service's; else undefined. */
   label: HostLabel | undefined;
   /**
    * The main frame committed `url` (Android's page start: a new page or a history change). A
    * finish is no commit: Android reports one for a navigation the app refused, too.
    */
-  pageCommitted(url: string): void;
+  onPageCommitted(url: string): void;
   /** Back to the last page of the service that the main frame showed, or the home address. */
   close(): void;
 };
@@ -27,7 +28,7 @@ export function useOriginStrip({
   homeUrl,
   serviceOrigins,
   loadInPlace,
-}: OriginStripOptions): OriginStrip {
+}: OriginStripOptions): OriginStripFeature {
   const [label, setLabel] = useState<HostLabel | undefined>(undefined);
   const lastServicePage = useRef<string | undefined>(undefined);
 
@@ -51,5 +52,8 @@ export function useOriginStrip({
     [loadInPlace, homeUrl],
   );
 
-  return useMemo(() => ({ label, pageCommitted, close }), [label, pageCommitted, close]);
+  return useMemo(
+    () => ({ name: 'originStrip', label, onPageCommitted: pageCommitted, close }),
+    [label, pageCommitted, close],
+  );
 }

@@ -1,11 +1,19 @@
 import { homeUrl } from '../../../utils/constants';
-import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } from './pageMessages';
-import { TOASTER_CHANNEL } from './toasterScript';
+import {
+  DOWNLOAD_CHUNK_BYTES,
+  DOWNLOAD_CHUNK_CHANNEL,
+  downloadsPage,
+} from '../downloads/downloadsPage';
+import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
+import type { PagePart } from './pageFeature';
+import { type ChannelHandler, dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } from './pageMessages';
 
 const SERVICE = homeUrl.replace(/\/$/, '');
 const AD = 'https://ads.example';
 const context = { serviceOrigins: [SERVICE], topOrigin: SERVICE };
+/** The bridge with one channel of a feature's page part, and its handler. */
+const oneChannel = (part: PagePart, channel: string, handle: ChannelHandler) =>
+  new Map([[channel, { ...part.channels[channel]!, handle }]]);
 /** As the in-page script writes every message. */
 const envelope = (payload: unknown, channel: string = TOASTER_CHANNEL) =>
   JSON.stringify({ brennic: 1, channel, payload });
@@ -22,7 +30,7 @@ describe('dispatchPageMessage', () => {
   function dispatch(data: unknown, sender: string) {
     const toaster = jest.fn();
     parse.mockClear();
-    dispatchPageMessage({ [TOASTER_CHANNEL]: toaster }, data, sender, context);
+    dispatchPageMessage(oneChannel(toasterPage, TOASTER_CHANNEL, toaster), data, sender, context);
     return toaster;
   }
 
@@ -62,10 +70,11 @@ describe('dispatchPageMessage', () => {
     const chunk = (data: string) =>
       envelope({ document: 'd', request: '1', offset: 0, data }, DOWNLOAD_CHUNK_CHANNEL);
     const full = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4));
-    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, full, SERVICE, context);
+    const channels = oneChannel(downloadsPage, DOWNLOAD_CHUNK_CHANNEL, handler);
+    dispatchPageMessage(channels, full, SERVICE, context);
     expect(handler).toHaveBeenCalledTimes(1);
     const over = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024));
-    dispatchPageMessage({ [DOWNLOAD_CHUNK_CHANNEL]: handler }, over, SERVICE, context);
+    dispatchPageMessage(channels, over, SERVICE, context);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import { originOf } from '../../../lib/origin';
-import { DOWNLOAD_CHUNK_BYTES, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
+import type { ChannelRule } from './pageFeature';
+import { maySend, type SenderContext } from './senderPolicy';
 
-export type { ChannelName, SenderContext } from './senderPolicy';
+export type { SenderContext } from './senderPolicy';
 
 /**
  * Messages from the in-page script to the app. Every message is one JSON text
@@ -11,16 +11,19 @@ export type { ChannelName, SenderContext } from './senderPolicy';
  */
 export const PAGE_MESSAGE_VERSION = 1;
 
-export type PageMessage = { channel: ChannelName; payload: unknown };
+export type PageMessage = { channel: string; payload: unknown };
 
 /** `senderUrl` is the address (or origin) of the frame that posted. */
 export type ChannelHandler = (payload: unknown, senderUrl: string) => void;
 
-/** The handler of every channel: the page builds this once, in one object literal. */
-export type PageChannels = { readonly [C in ChannelName]: ChannelHandler };
+/** One channel of the page bridge: who may use it, and its handler. */
+export type PageChannel = ChannelRule & { handle: ChannelHandler };
 
-/** The handlers of some channels, as one part of the app contributes them. */
-export type ChannelHandlers = Partial<PageChannels>;
+/**
+ * Every channel of the page bridge, by name, as the home page's features compose them. A map, so
+ * that no name a page posts (`toString`, `__proto__`) finds anything an object inherits.
+ */
+export type PageChannels = ReadonlyMap<string, PageChannel>;
 
 export function parsePageMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
@@ -33,24 +36,15 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { brennic, channel, payload } = parsed as Record<string, unknown>;
   if (brennic !== PAGE_MESSAGE_VERSION || typeof channel !== 'string') return null;
-  if (!isChannelName(channel)) return null;
   return { channel, payload };
 }
 
 /**
- * The longest message the app reads. The in-page script's messages are a few hundred characters
- * (a Toaster text, a file request); a page posts what it likes, and parsing costs about 1.6 ms
- * per MiB on the JS thread.
+ * The longest message the app reads, unless a channel says otherwise. The in-page script's
+ * messages are a few hundred characters (a Toaster text, a file request); a page posts what it
+ * likes, and parsing costs about 1.6 ms per MiB on the JS thread.
  */
 export const MAX_PAGE_MESSAGE_LENGTH = 64 * 1024;
-
-/**
- * A chunk of a file the page saves is one DOWNLOAD_CHUNK_BYTES of base64 and a short envelope;
- * only the top document may send one (its sender is checked first).
- */
-const LONGEST_OF_CHANNEL: Partial<Record<string, number>> = {
-  [DOWNLOAD_CHUNK_CHANNEL]: Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024,
-};
 
 /**
  * The head of every envelope, as the in-page script's `JSON.stringify` writes it (keys in this
@@ -69,24 +63,25 @@ const HEAD_LENGTH = 64;
  * too long, is dropped with one debug line, so a site's developers can see why.
  */
 export function dispatchPageMessage(
-  handlers: ChannelHandlers,
+  channels: PageChannels,
   data: unknown,
   senderUrl: string,
   context: SenderContext,
 ): void {
   if (typeof data !== 'string') return;
-  const channel = ENVELOPE_HEAD.exec(data.slice(0, HEAD_LENGTH))?.[1];
-  if (channel === undefined || !isChannelName(channel)) return;
-  if (!maySend(channel, senderUrl, context)) {
+  const name = ENVELOPE_HEAD.exec(data.slice(0, HEAD_LENGTH))?.[1];
+  const channel = name === undefined ? undefined : channels.get(name);
+  if (name === undefined || channel === undefined) return;
+  if (!maySend(channel.audience, senderUrl, context)) {
     const sender = originOf(senderUrl) ?? JSON.stringify(senderUrl);
-    console.debug(`Dropped a "${channel}" message from ${sender}`);
+    console.debug(`Dropped a "${name}" message from ${sender}`);
     return;
   }
-  if (data.length > (LONGEST_OF_CHANNEL[channel] ?? MAX_PAGE_MESSAGE_LENGTH)) {
-    console.debug(`Dropped a "${channel}" message of ${data.length} characters`);
+  if (data.length > (channel.longest ?? MAX_PAGE_MESSAGE_LENGTH)) {
+    console.debug(`Dropped a "${name}" message of ${data.length} characters`);
     return;
   }
   const message = parsePageMessage(data);
-  if (message?.channel !== channel) return;
-  handlers[channel]?.(message.payload, senderUrl);
+  if (message?.channel !== name) return;
+  channel.handle(message.payload, senderUrl);
 }

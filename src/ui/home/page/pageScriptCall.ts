@@ -2,7 +2,7 @@ import { scriptLiteral } from '../../../lib/scriptLiteral';
 import callInPage from './scripts/callInPage.page.js';
 
 /**
- * A part of the in-page script: a page script's text (a function declaration, from scripts/)
+ * A part of the in-page script: a page script's text (a function declaration, a `*.page.js`)
  * and its call with `post` and `values`, each written as a literal. The in-page script defines
  * `post`.
  */

@@ -1,3 +1,4 @@
+import { pagePart } from './pageFeature';
 import { pageScriptCall } from './pageScriptCall';
 import sameDocument from './scripts/sameDocument.page.js';
 
@@ -18,3 +19,9 @@ export const sameDocumentScript = pageScriptCall(
   'installSameDocumentAnnouncements',
   SAME_DOCUMENT_CHANNEL,
 );
+
+/** The document tracker's part of every page (see newDocument.ts): the page composes it itself. */
+export const sameDocumentPage = pagePart({
+  script: sameDocumentScript,
+  channels: { [SAME_DOCUMENT_CHANNEL]: { audience: 'topDocument' } },
+});

@@ -1,10 +1,45 @@
-import { DOWNLOAD_BEGIN_CHANNEL, DOWNLOAD_CHUNK_CHANNEL } from './downloadScript';
-import { FILE_INPUT_CHANNEL } from './fileInputScript';
-import { FULLSCREEN_CHANNEL } from './fullscreenScript';
-import { SAME_DOCUMENT_CHANNEL } from './sameDocumentScript';
-import { type ChannelName, isChannelName, maySend, type SenderContext } from './senderPolicy';
-import { SHARE_CHANNEL } from './shareScript';
-import { TOASTER_CHANNEL } from './toasterScript';
+import {
+  DOWNLOAD_BEGIN_CHANNEL,
+  DOWNLOAD_CHUNK_CHANNEL,
+  downloadsPage,
+} from '../downloads/downloadsPage';
+import { FILE_INPUT_CHANNEL, filesPage } from '../files/filesPage';
+import { FULLSCREEN_CHANNEL, fullscreenPage } from '../fullscreen/fullscreenPage';
+import { PRINT_CHANNEL, printPage } from '../print/printPage';
+import { pullPage } from '../pull/pullPage';
+import { SHARE_CHANNEL, sharePage } from '../share/sharePage';
+import { TOASTER_CHANNEL, toasterPage } from '../toaster/toasterPage';
+import { composeBridge } from './composePage';
+import type { PagePart } from './pageFeature';
+import { SAME_DOCUMENT_CHANNEL, sameDocumentPage } from './sameDocumentScript';
+import { maySend, type SenderContext } from './senderPolicy';
+
+/** The page bridge of every feature's page part, as the home page composes it. */
+const bridge = composeBridge(
+  [
+    toasterPage,
+    filesPage,
+    fullscreenPage,
+    sameDocumentPage,
+    pullPage,
+    sharePage,
+    printPage,
+    downloadsPage,
+  ].map((part: PagePart, index) => ({
+    name: `part ${index}`,
+    page: {
+      part,
+      handlers: Object.fromEntries(Object.keys(part.channels).map((c) => [c, () => {}])),
+    },
+  })),
+).channels;
+
+type ChannelName = string;
+const audienceOf = (channel: ChannelName) => {
+  const known = bridge.get(channel);
+  if (!known) throw new Error(`no channel ${channel}`);
+  return known.audience;
+};
 
 const SERVICE = 'https://brennic.example';
 const SERVICE_WWW = 'https://www.brennic.example';
@@ -51,28 +86,32 @@ describe('who may use which channel', () => {
       [channel, SERVICE, 'onOtherSite', false],
       [channel, SERVICE, 'beforeAnyPage', false],
     ]),
-    // Sharing: the top document, and only when it is the service's.
-    [SHARE_CHANNEL, SERVICE, 'onService', true],
-    [SHARE_CHANNEL, AD, 'onOtherSite', false],
-    [SHARE_CHANNEL, AD, 'onService', false],
-    [SHARE_CHANNEL, SERVICE_WWW, 'onService', false],
-    [SHARE_CHANNEL, SERVICE, 'onOtherSite', false],
-    [SHARE_CHANNEL, SERVICE, 'beforeAnyPage', false],
+    // Sharing and printing: the top document, and only when it is the service’s.
+    ...([SHARE_CHANNEL, PRINT_CHANNEL] as const).flatMap<Row>((channel) => [
+      [channel, SERVICE, 'onService', true],
+      [channel, AD, 'onOtherSite', false],
+      [channel, AD, 'onService', false],
+      [channel, SERVICE_WWW, 'onService', false],
+      [channel, SERVICE, 'onOtherSite', false],
+      [channel, SERVICE, 'beforeAnyPage', false],
+    ]),
     // No origin of its own: nobody's, on any channel.
     ...(['null', '', 'about:blank', 'data:text/html,x', 'file:///sdcard/x.html'] as const).map<Row>(
       (sender) => [TOASTER_CHANNEL, sender, 'onService', false],
     ),
     [FULLSCREEN_CHANNEL, 'null', 'nullTop', false],
   ])('%s from %j, %s → %s', (channel, sender, context, allowed) => {
-    expect(maySend(channel, sender, contexts[context])).toBe(allowed);
+    expect(maySend(audienceOf(channel), sender, contexts[context])).toBe(allowed);
   });
 
   it('knows only the bridge’s own channels, not what an object inherits', () => {
     expect(
       [TOASTER_CHANNEL, FILE_INPUT_CHANNEL, FULLSCREEN_CHANNEL, SAME_DOCUMENT_CHANNEL].every(
-        isChannelName,
+        (name) => bridge.has(name),
       ),
     ).toBe(true);
-    expect(['toString', '__proto__', 'constructor', 'toaster', ''].some(isChannelName)).toBe(false);
+    expect(
+      ['toString', '__proto__', 'constructor', 'toaster', ''].some((name) => bridge.has(name)),
+    ).toBe(false);
   });
 });

@@ -1,16 +1,17 @@
 import { useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
-import type { ChannelHandler } from '../page/pageMessages';
+import type { PageBinding, PageFeature } from '../page/pageFeature';
 import { parsePullReport, type PullSituation, stepPull } from './pullGesture';
+import { PULL_CHANNEL, pullPage } from './pullPage';
 
-export type PullToRefresh = {
+export type PullToRefresh = PageFeature & {
   /** How far down the indicator is; it changes without a rebuild of the page. */
   offset: Animated.Value;
-  /** For the page channel `pull` (the top document's only). */
-  onPullMessage: ChannelHandler;
+  /** The page channel `pull` (the top document's only). */
+  page: PageBinding<typeof PULL_CHANNEL>;
   /** A new document started: a pull of the old one is over. */
-  pageStarted(): void;
+  onPageStarted(): void;
 };
 
 /**
@@ -26,15 +27,21 @@ export function usePullToRefresh(options: {
   const { reload, situation } = options;
   return useMemo(
     () => ({
+      name: 'pull',
       offset,
-      onPullMessage(payload) {
-        const report = parsePullReport(payload);
-        if (!report) return;
-        const step = stepPull(report, situation());
-        offset.setValue(step.offset);
-        if (step.reload) reload();
+      page: {
+        part: pullPage,
+        handlers: {
+          [PULL_CHANNEL]: (payload) => {
+            const report = parsePullReport(payload);
+            if (!report) return;
+            const step = stepPull(report, situation());
+            offset.setValue(step.offset);
+            if (step.reload) reload();
+          },
+        },
       },
-      pageStarted: () => offset.setValue(0),
+      onPageStarted: () => offset.setValue(0),
     }),
     [offset, reload, situation],
   );

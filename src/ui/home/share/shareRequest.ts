@@ -1,4 +1,4 @@
-/** A page's request to share (see shareScript), as the app takes it. */
+/** A page's request to share (see sharePage.ts), as the app takes it. */
 export type ShareRequest = {
   document: string;
   request: string;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { openShareSheet } from '../../../platform/share';
-import { SHARE_ANSWER_FUNCTION, SHARE_CHANNEL, type ShareOutcome } from '../page/shareScript';
+import { SHARE_ANSWER_FUNCTION, SHARE_CHANNEL, type ShareOutcome } from './sharePage';
 import { useWebShare } from './useWebShare';
 
 jest.mock('../../../platform/share', () => ({ openShareSheet: jest.fn() }));
@@ -17,7 +17,10 @@ function sharing({ touched = true } = {}) {
   let count = 0;
   const share = (data: unknown, sender = `${SERVICE}/orders/`) =>
     act(async () =>
-      result.current[SHARE_CHANNEL]({ document: 'doc', request: String(++count), data }, sender),
+      result.current.page.handlers[SHARE_CHANNEL](
+        { document: 'doc', request: String(++count), data },
+        sender,
+      ),
     );
   /** What the page heard, running each injected script in a page of the given origin. */
   const answers = (origin = SERVICE) => {
@@ -105,9 +108,14 @@ describe('sharing from the page', () => {
       }),
     );
     for (const payload of [null, 'x', { document: '', request: '1' }, { document: 'd' }]) {
-      act(() => result.current[SHARE_CHANNEL](payload, SERVICE));
+      act(() => result.current.page.handlers[SHARE_CHANNEL](payload, SERVICE));
     }
-    act(() => result.current[SHARE_CHANNEL]({ document: 'd', request: '1', data: {} }, 'null'));
+    act(() =>
+      result.current.page.handlers[SHARE_CHANNEL](
+        { document: 'd', request: '1', data: {} },
+        'null',
+      ),
+    );
     expect(answers()).toEqual([]);
   });
 });

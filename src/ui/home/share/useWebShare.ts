@@ -3,8 +3,8 @@ import { type RefObject, useMemo, useRef } from 'react';
 import { originOf } from '../../../lib/origin';
 import { openShareSheet } from '../../../platform/share';
 import type { WebViewHandle } from '../../../platform/webView';
-import type { ChannelHandler } from '../page/pageMessages';
-import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome } from '../page/shareScript';
+import type { PageBinding, PageFeature } from '../page/pageFeature';
+import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome, sharePage } from './sharePage';
 import { parseShareRequest, shareContent } from './shareRequest';
 
 export type WebShareOptions = {
@@ -14,40 +14,46 @@ export type WebShareOptions = {
 };
 
 /**
- * The app side of `navigator.share()` (shareScript): the user's touch is the user activation,
+ * The app side of `navigator.share()` (sharePage.ts): the user's touch is the user activation,
  * checked first; then the data; then the system share sheet, one at a time. Every request is
  * answered once, in the document that asked (its origin; its random id).
  */
-export function useWebShare({ webController, mayShare }: WebShareOptions): {
-  [SHARE_CHANNEL]: ChannelHandler;
-} {
+export type WebShare = PageFeature & { page: PageBinding<typeof SHARE_CHANNEL> };
+
+export function useWebShare({ webController, mayShare }: WebShareOptions): WebShare {
   const open = useRef(false);
 
   return useMemo(
     () => ({
-      [SHARE_CHANNEL]: (payload, senderUrl) => {
-        const request = parseShareRequest(payload);
-        const origin = originOf(senderUrl);
-        if (!request || origin === undefined) return;
-        const answer = (outcome: ShareOutcome) =>
-          webController.current?.injectJavaScript(
-            shareAnswerScript(origin, request.document, request.request, outcome),
-          );
-        if (!mayShare()) return answer('notAllowed');
-        if (request.data === null) return answer('typeError');
-        if (open.current) return answer('busy');
-        open.current = true;
-        openShareSheet(shareContent(request.data))
-          .then(
-            (result) => answer(result === 'shared' ? 'shared' : 'aborted'),
-            (error: unknown) => {
-              console.warn('The share sheet did not open:', error);
-              answer('failed');
-            },
-          )
-          .finally(() => {
-            open.current = false;
-          });
+      name: 'share',
+      page: {
+        part: sharePage,
+        handlers: {
+          [SHARE_CHANNEL]: (payload, senderUrl) => {
+            const request = parseShareRequest(payload);
+            const origin = originOf(senderUrl);
+            if (!request || origin === undefined) return;
+            const answer = (outcome: ShareOutcome) =>
+              webController.current?.injectJavaScript(
+                shareAnswerScript(origin, request.document, request.request, outcome),
+              );
+            if (!mayShare()) return answer('notAllowed');
+            if (request.data === null) return answer('typeError');
+            if (open.current) return answer('busy');
+            open.current = true;
+            openShareSheet(shareContent(request.data))
+              .then(
+                (result) => answer(result === 'shared' ? 'shared' : 'aborted'),
+                (error: unknown) => {
+                  console.warn('The share sheet did not open:', error);
+                  answer('failed');
+                },
+              )
+              .finally(() => {
+                open.current = false;
+              });
+          },
+        },
       },
     }),
     [webController, mayShare],
