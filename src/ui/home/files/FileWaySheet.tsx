@@ -9,7 +9,7 @@ export const CANCEL_LABEL = 'Cancel';
 /**
  * The app's own small sheet over the web view, for a file input that can be answered in more
  * than one way: one row per way, then Cancel. A tap beside the sheet cancels too, and so does
- * the back key (the home page's back key asks the sheet first).
+ * the back key (the files feature takes a press before full screen and the web history do).
  */
 export function FileWaySheet({ sheet, bottom }: { sheet: FileWaySheetState; bottom: number }) {
   const { colors } = useTheme();
