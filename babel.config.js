@@ -1,3 +1,5 @@
+const { pageScriptText } = require('./scripts/pageScriptText.cjs');
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   // jest-expo names Metro as the caller; jest's own environment is 'test'.
@@ -116,24 +118,16 @@ function paperAnimationsOnTheJsDriver({ types: t }) {
 }
 
 /**
- * A page script (`*.page.js`: browser JavaScript that the app injects into the web view's pages)
- * is not run by the app: its module is its own text, so that the app can hand that text to the
- * web view. The text comes from the file at build time (Hermes keeps no source of the functions
- * it compiles), printed again without its comments and layout: the page runs the same statements,
- * and the bundle and every injection carry half the characters.
+ * A page script (`*.page.js`) is not run by the app: its module is its own text, so that the app
+ * can hand that text to the web view. The text comes from the file at build time (Hermes keeps no
+ * source of the functions it compiles), made by scripts/pageScriptText.cjs.
  */
 function pageScriptsAsText({ types: t, transformSync }) {
   return {
     visitor: {
       Program(path, state) {
         if (!/\.page\.js$/.test(state.filename ?? '')) return;
-        const { code } = transformSync(state.file.code, {
-          babelrc: false,
-          configFile: false,
-          sourceType: 'script',
-          compact: true,
-          comments: false,
-        });
+        const code = pageScriptText(state.file.code, transformSync);
         path.node.directives = [];
         path.node.body = [t.exportDefaultDeclaration(t.stringLiteral(code))];
       },

@@ -2,7 +2,7 @@
 // `npm run bench`: measures what the app adds over a blank Expo app and prints one table with the
 // goal of each figure beside it and whether it is met (figures without a goal of their own say
 // "context"). `npm run bench -- --only=routing,rebuilds` runs some parts only:
-// bundle, routing, rebuilds, preview, links, files. Nothing here asserts; the test suite stays
+// bundle, routing, rebuilds, preview, links, files, downloads. Nothing here asserts; the test suite stays
 // free of timing.
 const path = require('node:path');
 
@@ -12,7 +12,7 @@ const { run } = require('./run');
 const { formatTable, kb, mb, ms, ratio, us, verdict } = require('./table');
 
 const root = path.resolve(__dirname, '..');
-const PARTS = ['bundle', 'routing', 'rebuilds', 'preview', 'links', 'files'];
+const PARTS = ['bundle', 'routing', 'rebuilds', 'preview', 'links', 'files', 'downloads'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS;
 for (const part of parts) {
@@ -208,6 +208,11 @@ async function main() {
     } catch (error) {
       row('files into the page', `failed: ${String(error.message).split('\n')[0]}`);
     }
+  }
+
+  if (parts.includes('downloads')) {
+    const note = (text) => notes.push(text);
+    await require('./parts/downloads').measure({ log, row, note, root });
   }
 
   console.log(`\nBrennic bench (${parts.join(', ')}), ${new Date().toISOString()}\n`);

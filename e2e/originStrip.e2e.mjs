@@ -54,4 +54,48 @@ describe('the strip that names another site', () => {
       await context.close();
     }
   });
+
+  for (const [label, leave, shown] of [
+    [
+      'names the site that made its own blob: document',
+      () => {
+        const url = URL.createObjectURL(
+          new Blob(['<!doctype html><p>Made here</p>'], { type: 'text/html' }),
+        );
+        setTimeout(() => (location.href = url));
+        return url;
+      },
+      (host) => host,
+    ],
+    [
+      'says plainly of a data: page that it has no address of its own',
+      () => {
+        const url = 'data:text/html,<p>brennic.example</p>';
+        setTimeout(() => (location.href = url));
+        return url;
+      },
+      () => 'a page with no address of its own',
+    ],
+  ]) {
+    it(`a foreign page moves the main frame to a document of its own: the strip ${label}`, async () => {
+      const { context, page, log, errors } = await openApp(browser);
+      try {
+        await waitForHomePage(page);
+        const frame = await webFrame(page);
+        const strip = page.getByTestId('origin-strip-host');
+        await frame.locator('#link-other-site').click();
+        const host = new URL(AD_URL).host;
+        await strip.filter({ hasText: host }).waitFor();
+        const made = await frame.evaluate(leave);
+        await log.finished(made);
+        assert.equal(await strip.textContent(), shown(host));
+        // (In the preview, a document without the page transport takes no command of the app's,
+        // so the close button is only shown here; the unit tests press it.)
+        assert.ok(await page.getByTestId('origin-strip-close').isVisible());
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -97,11 +97,15 @@ function installPageTransport(config) {
   const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
   /**
    * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
-   * itself (the main frame's navigations but downloads), and when the app does not answer.
+   * itself (the main frame's navigations but downloads and the page's own documents), and when
+   * the app does not answer.
    */
   function ask(url, how, hasGesture, proceed) {
     const requestId = nextRequestId++;
-    answers.set(requestId, isMainFrame && how !== 'download' ? () => {} : proceed);
+    // The app's window cannot open a page's own blob: or data: document in the frame: the page
+    // goes there itself once it is allowed.
+    const appGoes = isMainFrame && how !== 'download' && !/^(blob|data):/i.test(url);
+    answers.set(requestId, appGoes ? () => {} : proceed);
     send({ kind: 'navigate', documentId, requestId, url, how, hasGesture });
     setTimeout(() => {
       const late = answers.has(requestId);
@@ -156,8 +160,13 @@ function installPageTransport(config) {
       allowedUrl = null;
       return;
     }
-    event.preventDefault();
     const downloadName = event.downloadRequest;
+    // A file the main frame's page made (blob:, data:) is the app's in-page script's to carry
+    // over, from its own listener after this one: left alone here, so that listener sees the
+    // page's word and nothing else. (Android's web view would offer it to the app's download
+    // path, which cannot fetch it and refuses it.)
+    if (isMainFrame && downloadName !== null && /^(blob|data):/i.test(url)) return;
+    event.preventDefault();
     const how = downloadName !== null ? 'download' : type === 'replace' ? 'replace' : 'push';
     // The Navigation API's own word (a link or form the user activated). The frame's transient
     // activation would also cover a script's navigation in a click handler, as Android's does,

@@ -9,6 +9,7 @@ import { hostLabel, type RegistrableDomainOf } from './hostLabel';
 function shown(address: string, list: RegistrableDomainOf): string | undefined {
   const label = hostLabel(address, list);
   if (!label) return undefined;
+  if (label.opaque) return `(${label.text})`;
   const { text, boldStart, boldEnd } = label;
   return `${text.slice(0, boldStart)}*${text.slice(boldStart, boldEnd)}*${text.slice(boldEnd)}`;
 }
@@ -55,11 +56,43 @@ describe.each([
     ],
     ['a top label the list does not know', 'https://shop.brennic.zz/', 'shop.*brennic.zz*'],
     [
-      'no host: the scheme only, never the address’s text',
-      'data:text/html,https://brennic.example/',
-      '*data:*',
+      'a blob: document, by the origin that made it',
+      'blob:https://files.evil.example/8d2e',
+      'files.*evil.example*',
     ],
-    ['about:blank', 'about:blank', '*about:*'],
+    [
+      'a blob: of a port other than the scheme’s',
+      'blob:http://192.168.0.10:8082/1',
+      '*192.168.0.10*:8082',
+    ],
+    ['a blob: in capitals', 'BLOB:HTTPS://Files.Evil.Example/8d2e', 'files.*evil.example*'],
+    [
+      'a blob: with a user name that poses as the host',
+      'blob:https://brennic.example@evil.com/1',
+      '*evil.com*',
+    ],
+    [
+      'a blob: of a document with no origin',
+      'blob:null/8d2e',
+      '(a page with no address of its own)',
+    ],
+    [
+      'a data: page, never the address’s text',
+      'data:text/html,https://brennic.example/',
+      '(a page with no address of its own)',
+    ],
+    ['about:blank', 'about:blank', '(a page with no address of its own)'],
+    ['about:srcdoc', 'about:srcdoc', '(a page with no address of its own)'],
+    [
+      'a javascript: address',
+      'javascript:%22brennic.example%22',
+      '(a page with no address of its own)',
+    ],
+    [
+      'a scheme the web view has no origin for',
+      'ftp://files.example.com/',
+      '(a page with no address of its own)',
+    ],
     ['nothing at all', '', undefined],
   ])('%s: %s', (_, address, expected) => {
     expect(shown(address, list)).toBe(expected);

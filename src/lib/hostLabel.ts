@@ -1,4 +1,4 @@
-import { originOf } from './origin';
+import { documentOriginOf } from './origin';
 
 /**
  * How the app names the site of an address: its host (with a port other than the scheme's), and
@@ -11,7 +11,12 @@ export type HostLabel = {
   /** The registrable part: text.slice(boldStart, boldEnd). */
   boldStart: number;
   boldEnd: number;
+  /** A document with no origin of its own: the text says so, and names no site. */
+  opaque?: true;
 };
+
+/** What the strip says of a document whose origin is opaque (a data: page, about:blank…). */
+export const NO_ADDRESS_OF_ITS_OWN = 'a page with no address of its own';
 
 /**
  * The registrable part of a host (lower-case ASCII, no port, not an IP address) by the public
@@ -23,11 +28,13 @@ export function hostLabel(
   address: string,
   registrableDomainOf: RegistrableDomainOf,
 ): HostLabel | undefined {
-  const origin = originOf(address);
+  if (address === '') return undefined;
+  // The site that made the document (for a blob: address, the origin it carries), never the
+  // scheme alone, which would name no site at all (a foreign page's own blob: document read
+  // "blob:"), nor text that the address carries.
+  const origin = documentOriginOf(address);
   if (origin === undefined) {
-    // No host (about:, data:, blob:…): the scheme alone, never text that the address carries.
-    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0]?.toLowerCase();
-    return scheme === undefined ? undefined : whole(scheme);
+    return { text: NO_ADDRESS_OF_ITS_OWN, boldStart: 0, boldEnd: 0, opaque: true };
   }
   const text = origin.slice(origin.indexOf('//') + 2);
   const host = hostOf(text);
@@ -39,10 +46,6 @@ export function hostLabel(
   if (!registrable || !(name === registrable || name.endsWith(`.${registrable}`)))
     return { text, boldStart: 0, boldEnd: host.length };
   return { text, boldStart: name.length - registrable.length, boldEnd: name.length };
-}
-
-function whole(text: string): HostLabel {
-  return { text, boldStart: 0, boldEnd: text.length };
 }
 
 /** The host of "host[:port]", an IPv6 literal with its brackets. */

@@ -24,3 +24,17 @@ export function originOf(address: string): string | undefined {
     ? `${scheme}//${host}:${port}`
     : `${scheme}//${host}`;
 }
+
+/**
+ * The origin of the document an address loads, as the browser has it: a `blob:` address carries
+ * the origin of the document that made it (`blob:https://example.com/<id>`), and its document is
+ * of that origin; a `blob:` of a document with no origin of its own (`blob:null/…`), `data:`,
+ * `about:` and the like have none here (undefined). Only http(s) origins are named.
+ */
+export function documentOriginOf(address: string): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  const blob = /^blob:/i.exec(address);
+  const inner = blob ? address.slice(blob[0].length) : address;
+  if (!/^https?:\/\//i.test(inner)) return undefined;
+  return originOf(inner);
+}

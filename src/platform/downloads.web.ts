@@ -5,10 +5,12 @@ export type DownloadTarget = { id: string; name: string; mimeType: string };
 /**
  * The browser preview's Downloads: the bytes are gathered in a Blob and saved as the browser
  * saves a download (an `<a download>` of the app's own window), under the name the app gave.
+ * Each chunk joins the Blob as it comes, so the browser keeps the bytes in its own store, and the
+ * app's heap holds none of the chunks written before.
  * Names saved in this tab are numbered as Android's media store numbers a taken name; the browser
  * does its own numbering on disk besides.
  */
-const files = new Map<string, { parts: BlobPart[]; url?: string }>();
+const files = new Map<string, { bytes: Blob; url?: string }>();
 /** Names saved in this tab, and those of files still being written. */
 const saved = new Set<string>();
 const pending = new Map<string, string>();
@@ -18,7 +20,7 @@ export async function beginDownload(name: string, mimeType: string): Promise<Dow
   const given = numberedFileName(name, new Set([...saved, ...pending.values()]));
   if (given === undefined) throw new Error(`Every number of ${name} is taken`);
   const id = `download-${nextId++}`;
-  files.set(id, { parts: [] });
+  files.set(id, { bytes: new Blob([]) });
   pending.set(id, given);
   return { id, name: given, mimeType: mimeType || 'application/octet-stream' };
 }
@@ -26,17 +28,25 @@ export async function beginDownload(name: string, mimeType: string): Promise<Dow
 export async function appendDownload(target: DownloadTarget, base64: string): Promise<void> {
   const file = files.get(target.id);
   if (!file) throw new Error('No such download');
+  file.bytes = new Blob([file.bytes, decodeBase64(base64)]);
+}
+
+type WithFromBase64 = { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+
+function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const decoded = (Uint8Array as WithFromBase64).fromBase64?.(base64);
+  if (decoded) return decoded;
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  file.parts.push(bytes);
+  return bytes;
 }
 
 export async function finishDownload(target: DownloadTarget): Promise<void> {
   const file = files.get(target.id);
   if (!file) throw new Error('No such download');
-  const url = URL.createObjectURL(new Blob(file.parts, { type: target.mimeType }));
-  file.parts = [];
+  const url = URL.createObjectURL(new Blob([file.bytes], { type: target.mimeType }));
+  file.bytes = new Blob([]);
   file.url = url;
   pending.delete(target.id);
   saved.add(target.name);

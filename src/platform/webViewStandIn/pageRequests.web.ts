@@ -20,7 +20,15 @@ export type RequestContext = {
   frame: HTMLIFrameElement | null;
   /** Sends the main frame to `url`, as a new history entry or in place of the current one. */
   send(url: string, replace: boolean): void;
+  /** The main frame goes to `url` by itself: the frame waits for that page. */
+  expect(url: string): void;
 };
+
+/**
+ * A document that only the page holding it can open (its own `blob:` file, a `data:` page): the
+ * browser does not let the app's window send a frame of another origin there.
+ */
+const PAGE_LOCAL = /^(blob|data):/i;
 
 export function handlePageRequest(
   context: RequestContext,
@@ -40,7 +48,9 @@ export function handlePageRequest(
       const answer = { kind: 'answer', requestId: request.requestId, allow } as const;
       postToPage(event.source as Window, answer, event.origin);
       if (allow && fromMainFrame && request.how !== 'download') {
-        context.send(request.url, request.how === 'replace');
+        // The page goes there itself (the transport's own way for these), as on Android.
+        if (PAGE_LOCAL.test(request.url)) context.expect(request.url);
+        else context.send(request.url, request.how === 'replace');
       }
       return;
     }

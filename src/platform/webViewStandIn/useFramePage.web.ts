@@ -129,7 +129,7 @@ export function useFramePage(props: WebViewStandInProps): {
       }
       default:
         handlePageRequest(
-          { props, page: page.current, frame: frame.current, send },
+          { props, page: page.current, frame: frame.current, send, expect },
           message,
           event,
           depth === 0,

@@ -50,6 +50,22 @@ describe('the strip that names another site', () => {
     expect(strip()).toBeNull();
   });
 
+  it('names the site that made a blob: document, and says so plainly of a page with no address', () => {
+    renderHomePage();
+    visit(homeUrl);
+    visit('https://evil.example/offer');
+    // The foreign page moves the main frame to a document of its own making.
+    visit('blob:https://evil.example/0b1c');
+    expect(strip()).toHaveTextContent('evil.example');
+    visit('data:text/html,<h1>brennic.example</h1>');
+    expect(strip()).toHaveTextContent('a page with no address of its own');
+    expect(announce).toHaveBeenLastCalledWith('a page with no address of its own');
+    fireEvent.press(screen.getByTestId('origin-strip-close'));
+    expect(webView.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.href = ${JSON.stringify(homeUrl)}; true;`,
+    );
+  });
+
   it('a finish without its commit (a navigation the app refused) names nothing', () => {
     renderHomePage();
     visit(homeUrl);

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Buffer } from 'node:buffer';
 
+import { appState } from '../../../testing/fakeAppState';
 import { downloadsFolder, downloadsModule } from '../../../testing/fakeDownloads';
 import {
   DOWNLOAD_BEGIN_CHANNEL,
@@ -24,6 +25,7 @@ const settle = () => act(async () => {});
 function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
   const bars: { text: string; action?: { label: string; onPress: () => void } }[] = [];
   const asked: [string, number][] = [];
+  let touchesTaken = 0;
   const injectJavaScript = jest.fn((script: string) => {
     const page = {
       location: { origin },
@@ -35,7 +37,10 @@ function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
   const { result, unmount } = renderHook(() =>
     useDownloads({
       webController: { current: { injectJavaScript, goBack: jest.fn() } },
-      mayDownload: () => touched,
+      mayDownload: () => {
+        touchesTaken++;
+        return touched;
+      },
       showBar: (text, action) => bars.push(action ? { text, action } : { text }),
     }),
   );
@@ -69,7 +74,7 @@ function pageSaving({ touched = true, chunkBytes = 4, origin = SITE } = {}) {
       await chunk(request, offset, bytes.subarray(offset, offset + chunkBytes).toString('base64'));
     }
   };
-  return { result, bars, asked, begin, chunk, pump, unmount };
+  return { result, bars, asked, begin, chunk, pump, unmount, touchesTaken: () => touchesTaken };
 }
 
 describe('saving a file the page made', () => {
@@ -129,12 +134,22 @@ describe('saving a file the page made', () => {
     expect(page.bars.map((bar) => bar.text)).toEqual(['Saved download to Downloads']);
   });
 
-  it('takes nothing without the user’s touch, and tells the page to let go', async () => {
-    const page = pageSaving({ touched: false });
-    await page.begin('report.csv', Buffer.from('x'));
+  it.each<[label: string, touched: boolean, inFront: boolean]>([
+    ['without the user’s touch', false, true],
+    ['while the app is not in front', true, false],
+  ])('takes nothing %s, and tells the page to let go', async (_label, touched, inFront) => {
+    const page = pageSaving({ touched });
+    appState.inFront = inFront;
+    try {
+      await page.begin('report.csv', Buffer.from('x'));
+    } finally {
+      appState.inFront = true;
+    }
     expect(downloadsModule.beginDownload).not.toHaveBeenCalled();
     expect(page.bars).toEqual([]);
     expect(page.asked).toEqual([['1', -1]]);
+    // Not in front, the touch is left for the user's next act in the app.
+    expect(page.touchesTaken()).toBe(inFront ? 1 : 0);
   });
 
   it('refuses a file over the bound, with a bar', async () => {
@@ -147,7 +162,7 @@ describe('saving a file the page made', () => {
     );
     expect(downloadsModule.beginDownload).not.toHaveBeenCalled();
     expect(page.bars.map((bar) => bar.text)).toEqual([
-      'big.zip is too large to save. Files of up to 60 MiB can be saved.',
+      'big.zip is too large to save. Files of up to 100 MiB can be saved.',
     ]);
   });
 

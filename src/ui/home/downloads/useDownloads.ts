@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { FALLBACK_DOWNLOAD_NAME, safeDownloadName } from '../../../lib/downloadName';
 import { originOf } from '../../../lib/origin';
+import { isAppInFront } from '../../../platform/appState';
 import {
   abortDownload,
   appendDownload,
@@ -12,6 +13,7 @@ import {
 } from '../../../platform/downloads';
 import type { WebViewHandle } from '../../../platform/webView';
 import type { PageSnackBarAction } from '../../pageSnackbar/PageSnackbarHost';
+import { MAX_DOWNLOAD_BYTES, MAX_DOWNLOAD_MIB } from './downloadLimit';
 import { parseDownloadBegin, parseDownloadChunk } from './downloadMessages';
 import {
   DOWNLOAD_BEGIN_CHANNEL,
@@ -22,18 +24,6 @@ import {
 import type { PageBinding, PageFeature } from '../page/pageFeature';
 import type { ChannelHandler } from '../page/pageMessages';
 
-const MiB = 1024 * 1024;
-
-/**
- * The largest file a page may save, set from what it costs in memory. The page holds its own file
- * anyway (a Blob, outside its JS heap), and each side holds one chunk at a time; what grows is the
- * page's heap of chunk texts not yet collected: bench/downloadMemory.mjs measured a peak of
- * +14 MiB over the whole transfer at 60 MiB, and twice that at 120 MiB: the bound keeps it there,
- * and a transfer on a phone's slower bridge within a minute or so.
- */
-export const MAX_DOWNLOAD_MIB = 60;
-export const MAX_DOWNLOAD_BYTES = MAX_DOWNLOAD_MIB * MiB;
-
 /** A page that stops sending chunks for this long has gone; its file is thrown away. */
 export const DOWNLOAD_IDLE_MS = 30_000;
 
@@ -42,6 +32,8 @@ export const failedMessage = (name: string) => `Could not save ${name} to Downlo
 export const tooLargeMessage = (name: string) =>
   `${name} is too large to save. Files of up to ${MAX_DOWNLOAD_MIB} MiB can be saved.`;
 export const OPEN_LABEL = 'Open';
+
+export { MAX_DOWNLOAD_BYTES, MAX_DOWNLOAD_MIB } from './downloadLimit';
 
 export type DownloadOptions = {
   webController: RefObject<WebViewHandle | null>;
@@ -133,8 +125,9 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
       const origin = originOf(senderUrl);
       if (!begin || origin === undefined) return;
       const ids = { origin, document: begin.document, request: begin.request };
-      if (!mayDownload()) {
-        console.debug(`Dropped a download of ${origin} without a touch`);
+      // In front first: a page left in the background spends no touch.
+      if (!isAppInFront() || !mayDownload()) {
+        console.debug(`Dropped a download of ${origin} without a touch in front`);
         ask(ids, -1);
         return;
       }

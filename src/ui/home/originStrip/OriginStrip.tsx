@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HostLabel } from '../../../lib/hostLabel';
+import { spokenLabel } from './originStripLabel';
 
 export const CLOSE_LABEL = 'Close, back to the app’s site';
 
@@ -19,7 +20,7 @@ export function OriginStrip({ label, onClose }: { label: HostLabel; onClose(): v
         numberOfLines={1}
         // The end of a long host is what tells sites apart: it is never the part cut off.
         ellipsizeMode="head"
-        accessibilityLabel={`${text}, another site`}
+        accessibilityLabel={spokenLabel(label)}
       >
         {text.slice(0, boldStart)}
         <Text style={styles.registrable}>{text.slice(boldStart, boldEnd)}</Text>

@@ -16,7 +16,19 @@ describe('when the strip names the site', () => {
       'brennic.example:8443',
     ],
     ['on a look-alike subdomain', 'https://brennic.example.evil.com/', 'brennic.example.evil.com'],
-    ['on a page without a host', 'about:blank', 'about:'],
+    ['on a blob: document the service made', 'blob:https://brennic.example/8d2e', undefined],
+    ['on a blob: document another site made', 'blob:https://evil.example/8d2e', 'evil.example'],
+    ['on a page without an origin', 'about:blank', 'a page with no address of its own'],
+    [
+      'on a data: page',
+      'data:text/html,<h1>brennic.example</h1>',
+      'a page with no address of its own',
+    ],
+    [
+      'on a blob: of a page without an origin',
+      'blob:null/8d2e',
+      'a page with no address of its own',
+    ],
   ])('%s: %s', (_, url, shown) => {
     expect(originStripLabel(url, service)?.text).toBe(shown);
   });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HostLabel } from '../../../lib/hostLabel';
 import { announce } from '../../../platform/announce';
 import type { PageFeature } from '../page/pageFeature';
-import { isServicePage, originStripLabel, sameLabel } from './originStripLabel';
+import { isServicePage, originStripLabel, sameLabel, spokenLabel } from './originStripLabel';
 
 export type OriginStripOptions = {
   homeUrl: string;
@@ -42,10 +42,10 @@ export function useOriginStrip({
   );
 
   // Once for each site the strip names: the strip itself is one element, not a live region.
-  const text = label?.text;
+  const spoken = label && spokenLabel(label);
   useEffect(() => {
-    if (text !== undefined) announce(`${text}, another site`);
-  }, [text]);
+    if (spoken !== undefined) announce(spoken);
+  }, [spoken]);
 
   const close = useCallback(
     () => loadInPlace(lastServicePage.current ?? homeUrl),

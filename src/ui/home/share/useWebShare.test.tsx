@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { openShareSheet } from '../../../platform/share';
+import { appState } from '../../../testing/fakeAppState';
 import { SHARE_ANSWER_FUNCTION, SHARE_CHANNEL, type ShareOutcome } from './sharePage';
 import { useWebShare } from './useWebShare';
 
@@ -71,6 +72,22 @@ describe('sharing from the page', () => {
     await share(null);
     expect(answers()).toEqual(['1 notAllowed', '2 notAllowed']);
     expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('opens no sheet while the app is not in front, and spends no touch on it', async () => {
+    const { share, answers, mayShare } = sharing();
+    appState.inFront = false;
+    try {
+      await share({ text: 'x' });
+    } finally {
+      appState.inFront = true;
+    }
+    expect(answers()).toEqual(['1 notAllowed']);
+    expect(mayShare).not.toHaveBeenCalled();
+    // Back in front, the same page's next share goes through.
+    await share({ text: 'y' });
+    expect(answers()).toEqual(['1 notAllowed', '2 shared']);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 
   it.each<[label: string, data: unknown]>([

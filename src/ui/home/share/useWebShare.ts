@@ -1,6 +1,7 @@
 import { type RefObject, useMemo, useRef } from 'react';
 
 import { originOf } from '../../../lib/origin';
+import { isAppInFront } from '../../../platform/appState';
 import { openShareSheet } from '../../../platform/share';
 import type { WebViewHandle } from '../../../platform/webView';
 import type { PageBinding, PageFeature } from '../page/pageFeature';
@@ -14,8 +15,10 @@ export type WebShareOptions = {
 };
 
 /**
- * The app side of `navigator.share()` (sharePage.ts): the user's touch is the user activation,
- * checked first; then the data; then the system share sheet, one at a time. Every request is
+ * The app side of `navigator.share()` (sharePage.ts): no sheet opens over whatever the user went
+ * to (the app must be in front, and that is asked before the touch, so a page in the background
+ * spends none); the user's touch is the user activation; then the data; then the system share
+ * sheet, one at a time. Every request is
  * answered once, in the document that asked (its origin; its random id).
  */
 export type WebShare = PageFeature & { page: PageBinding<typeof SHARE_CHANNEL> };
@@ -37,7 +40,7 @@ export function useWebShare({ webController, mayShare }: WebShareOptions): WebSh
               webController.current?.injectJavaScript(
                 shareAnswerScript(origin, request.document, request.request, outcome),
               );
-            if (!mayShare()) return answer('notAllowed');
+            if (!isAppInFront() || !mayShare()) return answer('notAllowed');
             if (request.data === null) return answer('typeError');
             if (open.current) return answer('busy');
             open.current = true;

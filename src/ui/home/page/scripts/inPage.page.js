@@ -13,10 +13,14 @@ function installInPage(version, installParts) {
   Object.defineProperty(window, '__brennicInstalled', { value: true });
   var bridge = window.ReactNativeWebView;
   /** @type {PagePost} */
-  function post(channel, payload) {
+  function post(channel, payload, data) {
     if (!bridge) return;
     try {
-      bridge.postMessage(JSON.stringify({ brennic: version, channel: channel, payload: payload }));
+      var text = JSON.stringify({ brennic: version, channel: channel, payload: payload });
+      // The payload's last field, `data`, text that needs no escaping (a chunk's base64): joined
+      // on, not copied once more by JSON.stringify.
+      if (typeof data === 'string') text = text.slice(0, -2) + ',"data":"' + data + '"}}';
+      bridge.postMessage(text);
     } catch (e) {
       // A payload that cannot be written as JSON is not sent.
     }

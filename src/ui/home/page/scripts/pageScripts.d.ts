@@ -1,7 +1,10 @@
 /** What the page scripts (*.page.js) share, for their type check (tsconfig.page.json). */
 
-/** Sends one message to the app on a channel (see inPage.page.js). */
-type PagePost = (channel: string, payload: unknown) => void;
+/**
+ * Sends one message to the app on a channel (see inPage.page.js); `data`, text that needs no
+ * escaping, becomes the last field of an object payload.
+ */
+type PagePost = (channel: string, payload: unknown, data?: string) => void;
 
 interface Window {
   __brennicInstalled?: boolean;
