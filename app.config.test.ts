@@ -8,6 +8,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { SPLASH_BACKGROUND_DARK } from './app.config';
+import { SIGNING_SETTINGS } from './plugins/withReleaseSigning';
+
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage']);
 
@@ -64,6 +67,7 @@ if (tarball) {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 const read = (path: string) => readFileSync(join(project, 'android/app/src', path), 'utf8');
+const readApp = (path: string) => readFileSync(join(project, 'android/app', path), 'utf8');
 
 /** The attributes of every `<tag ...>` element in an XML text. */
 function elements(xml: string, tag: string): Record<string, string>[] {
@@ -212,5 +216,86 @@ describeProject('the generated Android project', () => {
     expect(read('main/res/values/colors.xml')).toContain(
       '<color name="iconBackground">#FFFFFF</color>',
     );
+  });
+
+  // With the opt-in, Android 13+ calls no onBackPressed(): only a registered OnBackPressedCallback
+  // hears a press. React Native's ReactActivity adds one only on API 36 with target 36.
+  it('turns predictive back on, with a callback that hands presses to React Native below API 36', () => {
+    expect(elements(main(), 'application')[0]).toMatchObject({
+      'android:enableOnBackInvokedCallback': 'true',
+    });
+    const reactActivity = readFileSync(
+      join(
+        __dirname,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
+      ),
+      'utf8',
+    );
+    expect(reactActivity).toMatch(
+      /if \(AndroidVersion\.isAtLeastTargetSdk36\(this\)\) \{\s*getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\);/,
+    );
+    const mainActivity = readApp('src/main/java/com/brennic/app/MainActivity.kt');
+    expect(mainActivity).toMatch(
+      /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU && !reactNativeHasOne\) \{\s*onBackPressedDispatcher\.addCallback\(this, backToReactNative\)/,
+    );
+    expect(mainActivity).toContain(
+      'Build.VERSION.SDK_INT >= 36 && applicationInfo.targetSdkVersion >= 36',
+    );
+    // The press handed to the system's default must not come back through the callback.
+    expect(mainActivity).toMatch(
+      /override fun invokeDefaultOnBackPressed\(\) \{\s*backToReactNative\.isEnabled = false\s*try \{\s*invokeTemplateDefaultOnBackPressed\(\)\s*\} finally \{\s*backToReactNative\.isEnabled = true/,
+    );
+  });
+
+  it('signs release with the upload key from outside the project, and debug as the template does', () => {
+    const gradle = readApp('build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    const releaseType = buildTypes.slice(buildTypes.indexOf('release {'));
+    expect(releaseType).toMatch(/^release \{\s*signingConfig signingConfigs\.release\n/);
+    expect(buildTypes).toMatch(/debug \{\s*signingConfig signingConfigs\.debug\s*\}/);
+    expect(gradle).toMatch(
+      /debug \{\s*storeFile file\('debug\.keystore'\)\s*storePassword 'android'\s*keyAlias 'androiddebugkey'\s*keyPassword 'android'\s*\}/,
+    );
+    // Each setting is read when Gradle runs, from the environment or a Gradle property.
+    expect(gradle).toContain('System.getenv(name) ?: findProperty(name)');
+    for (const name of SIGNING_SETTINGS) expect(gradle).toContain(`'${name}'`);
+    // Nothing of the key is in the project: no file, alias or password literal beyond debug's.
+    const signingRelease = gradle.slice(
+      gradle.indexOf('signingConfigs {'),
+      gradle.indexOf('buildTypes {'),
+    );
+    expect(signingRelease.match(/'[^']*'/g)).toEqual([
+      "'debug.keystore'",
+      "'android'",
+      "'androiddebugkey'",
+      "'android'",
+    ]);
+    // A release task without the settings stops the build instead of signing with another key.
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady \{ graph ->[\s\S]*it\.name\.contains\('Release'\)[\s\S]*throw new GradleException\(brennicSigningProblem\)/,
+    );
+  });
+
+  // Chromium's web view (targetSdk 33+) gives pages prefers-color-scheme: dark exactly when the
+  // app's theme says android:isLightTheme false; DayNight says so in night mode, and the system
+  // UI module sets AppCompat to follow the system.
+  it('follows the system into dark mode: DayNight theme, the window and the splash dark too', () => {
+    expect(read('main/res/values/styles.xml')).toMatch(
+      /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">/,
+    );
+    expect(elements(main(), 'application')[0]?.['android:theme']).toBe('@style/AppTheme');
+    expect(read('main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+    );
+    const night = read('main/res/values-night/colors.xml');
+    expect(night).toContain(`<color name="activityBackground">${SPLASH_BACKGROUND_DARK}</color>`);
+    expect(night).toContain(
+      `<color name="splashscreen_background">${SPLASH_BACKGROUND_DARK}</color>`,
+    );
+    // The activity keeps running through a switch of the mode, and tells React Native of it.
+    const [activity] = elements(main(), 'activity').filter(
+      (entry) => entry['android:name'] === '.MainActivity',
+    );
+    expect(activity?.['android:configChanges']?.split('|')).toContain('uiMode');
   });
 });

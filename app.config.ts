@@ -17,6 +17,8 @@ const serviceOrigins = checkServiceOrigins(process.env[SERVICE_ORIGINS_SETTING])
 // of the colour scheme generated from white (brennicTheme.ts; a test keeps the two equal). The
 // native splash and the window use it too, so nothing flashes between them.
 export const SPLASH_BACKGROUND = '#F5FAFB';
+/** The same in dark mode: the background of the seed's dark scheme. */
+export const SPLASH_BACKGROUND_DARK = '#0E1415';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -27,12 +29,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // to the user portrait that main() locks, so the first frame already has it.
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is: the app's own surfaces take the scheme's dark form, and the
+  // activity's DayNight theme tells the web view, whose pages then see prefers-color-scheme.
+  userInterfaceStyle: 'automatic',
   backgroundColor: SPLASH_BACKGROUND,
   platforms: ['android', 'web'],
   android: {
     package: 'com.brennic.app',
     versionCode: 1,
+    // The system's predictive back: the gesture shows where back leads. Every press still reaches
+    // the app's back rules (plugins/withBackToReactNative).
+    predictiveBackGestureEnabled: true,
     // The launcher icon stays white: the top-level icon is the bare mark, for the splash screens.
     icon: './assets/launcher-icon.png',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
@@ -79,10 +86,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: SPLASH_BACKGROUND,
+        dark: { image: './assets/icon.png', backgroundColor: SPLASH_BACKGROUND_DARK },
       },
     ],
+    ['./plugins/withDarkWindowBackground', { backgroundColor: SPLASH_BACKGROUND_DARK }],
     './plugins/withUserPortrait',
     './plugins/withDownloadPermission',
     './plugins/withCaptureProvider',
+    './plugins/withBackToReactNative',
+    // The release build signs with the user's own upload key (README: Release build).
+    './plugins/withReleaseSigning',
   ],
 });

@@ -35,7 +35,7 @@ const SNACKBAR_ICON_PARTS = new Set(['./IconButton/IconButton', './MaterialCommu
 const snackbarFile = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Snackbar\.js$/;
 const snackbarIconLeftOut = path.join(__dirname, 'metro/snackbarIconLeftOut.js');
 
-// Paper and React Navigation read, mix and print colours with the `color` package, which carries
+// Paper reads, mixes and prints colours with the `color` package, which carries
 // conversions between a dozen colour models: the app's bundles get the calls they make, on React
 // Native's own colour parser (metro/color.js; jest.config.js maps it the same way).
 const colorModule = path.join(__dirname, 'metro/color.js');

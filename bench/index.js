@@ -1,18 +1,32 @@
 #!/usr/bin/env node
 // `npm run bench`: measures what the app adds over a blank Expo app and prints one table with the
 // goal of each figure beside it and whether it is met (figures without a goal of their own say
-// "context"). `npm run bench -- --only=routing,rebuilds` runs some parts only:
-// bundle, routing, rebuilds, preview, links, files, downloads. Nothing here asserts; the test suite stays
-// free of timing.
+// "context"). `npm run bench -- --only=routing,rebuilds` runs some parts only: bundle, routing,
+// rebuilds, preview, links, files, and every part in bench/parts/. Nothing here asserts; the test
+// suite stays free of timing.
+//
+// A measurement of its own goes into a file of bench/parts/ (see bench/parts/README.md): it is
+// found there, runs under its own name and adds its rows and notes to the one table. Each goal of
+// the current round that no part of this checkout measures is still printed, as "not measured".
 const path = require('node:path');
 
 const { measureBundles } = require('./bundleSizes');
+const { AWAITED_GOALS, loadParts } = require('./extraParts');
 const { measureRebuilds, measureRouting } = require('./jestParts');
 const { run } = require('./run');
 const { formatTable, kb, mb, ms, ratio, us, verdict } = require('./table');
 
 const root = path.resolve(__dirname, '..');
-const PARTS = ['bundle', 'routing', 'rebuilds', 'preview', 'links', 'files', 'downloads'];
+const extraParts = loadParts();
+const PARTS = [
+  'bundle',
+  'routing',
+  'rebuilds',
+  'preview',
+  'links',
+  'files',
+  ...extraParts.map((part) => part.name),
+];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const parts = onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS;
 for (const part of parts) {
@@ -32,8 +46,8 @@ const row = (measure, figure, goal, met) =>
   );
 
 const MiB = 1024 * 1024;
-const BUNDLE_ADDED_GOAL = 0.5 * MiB;
-const FIRST_PAINT_GOAL = 1.3;
+const BUNDLE_ADDED_GOAL = 0.36 * MiB;
+const FIRST_PAINT_GOAL = 1.1;
 // The home page arrived 37–46 ms after the splash's timer before its modules were loaded later;
 // a delay under 100 ms is one a person does not notice.
 const TIMER_TO_HOME_GOAL_MS = 100;
@@ -105,7 +119,7 @@ async function main() {
       'work after a navigation answer, worst up to 2 MiB, node --jitless',
       ms(jit.worstAfterMs),
       '≤ 50 ms',
-      verdict(jit.worstAfterMs <= 50),
+      jit.worstAfterMs <= 50,
     );
     row('navigation decision, worst up to 2 MiB, node --jitless', ms(jit.worstDecideMs));
     notes.push(
@@ -144,9 +158,12 @@ async function main() {
         `≤ ${ratio(FIRST_PAINT_GOAL)}`,
         p.roundRatio <= FIRST_PAINT_GOAL,
       );
+      const mediansRatio = p.app.firstPaintMs / p.blank.firstPaintMs;
       row(
         'browser preview: splash first paint, app / blank Expo web app (medians)',
-        `${ms(p.app.firstPaintMs)} / ${ms(p.blank.firstPaintMs)} = ${ratio(p.app.firstPaintMs / p.blank.firstPaintMs)}`,
+        `${ms(p.app.firstPaintMs)} / ${ms(p.blank.firstPaintMs)} = ${ratio(mediansRatio)}`,
+        `≤ ${ratio(FIRST_PAINT_GOAL)}`,
+        mediansRatio <= FIRST_PAINT_GOAL,
       );
       row(
         'browser preview: JavaScript received before the first frame, app / blank',
@@ -167,6 +184,7 @@ async function main() {
         `${mb(p.app.heapBytes)} / ${mb(p.blank.heapBytes)}`,
       );
       notes.push(p.note);
+      if (p.app.heap && p.blank.heap) notes.push(heapNote(p.app.heap, p.blank.heap));
     }
   }
 
@@ -210,15 +228,51 @@ async function main() {
     }
   }
 
-  if (parts.includes('downloads')) {
-    const note = (text) => notes.push(text);
-    await require('./parts/downloads').measure({ log, row, note, root });
+  for (const part of extraParts) {
+    if (!parts.includes(part.name)) continue;
+    log(`${part.name}: ${part.title}`);
+    try {
+      await part.measure({ log, row, note: (text) => notes.push(text), root, sameDepsDir });
+    } catch (error) {
+      row(part.title, `failed: ${String(error?.message ?? error).split('\n')[0]}`);
+    }
+  }
+  // Goals of the round that no part of this checkout measures: printed, so that none is missed.
+  const measured = new Set(extraParts.flatMap((part) => part.covers));
+  for (const goal of AWAITED_GOALS) {
+    if (!onlyArg && !measured.has(goal.id)) {
+      rows.push([
+        goal.measure,
+        `no part of bench/parts/ covers "${goal.id}"`,
+        goal.goal,
+        'not measured',
+      ]);
+    }
   }
 
   console.log(`\nBrennic bench (${parts.join(', ')}), ${new Date().toISOString()}\n`);
   console.log(formatTable(['measure', 'figure', 'goal', 'goal met'], rows));
   for (const note of notes) console.log(`\n${note}`);
   console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s; node ${process.version})`);
+}
+
+/** What the two heaps hold, from one snapshot of each (bench/heapSnapshot.js). */
+function heapNote(app, blank) {
+  const blankKinds = new Map(blank.kinds);
+  const strings = (heap) =>
+    heap.largestStrings.map(({ bytes, start }) => `${kb(bytes)} "${start}…"`).join(', ');
+  return (
+    `What the JS heaps hold after the home page has loaded (one heap snapshot of each, the last ` +
+    `round's; own sizes by kind):\n` +
+    formatTable(
+      ['kind', 'app', 'blank'],
+      app.kinds.map(([kind, bytes]) => [kind, kb(bytes), kb(blankKinds.get(kind) ?? 0)]),
+    ) +
+    `\nFunctions named \`get\` (mostly Babel's getters of re-exported names): app ` +
+    `${app.getters.count.toLocaleString('en-US')} (${kb(app.getters.bytes)}), blank ` +
+    `${blank.getters.count.toLocaleString('en-US')} (${kb(blank.getters.bytes)}). Largest ` +
+    `strings, app: ${strings(app)}; blank: ${strings(blank)}.`
+  );
 }
 
 main().catch((error) => {

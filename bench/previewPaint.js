@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { makeSameDependenciesApp } = require('./bundleSizes');
 const { findChromium } = require('./chromium');
+const { heapBreakdown, takeHeapSnapshot } = require('./heapSnapshot');
 const { run } = require('./run');
 const { makeTempDir } = require('./tempDirs');
 
@@ -158,8 +159,11 @@ function within(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** One cold load; `isApp` waits for the home page to have loaded, the blank app for its View. */
-async function loadOnce(browser, origin, homeUrl, isApp) {
+/**
+ * One cold load; `isApp` waits for the home page to have loaded, the blank app for its View.
+ * With `snapshot`, a heap snapshot is taken after the heap has been read and broken down.
+ */
+async function loadOnce(browser, origin, homeUrl, isApp, { snapshot = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -186,6 +190,7 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
   await page.waitForTimeout(1000); // let the page settle before reading the heap
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const heap = snapshot ? heapBreakdown(await takeHeapSnapshot(session)) : undefined;
   const { marks, modulesAt, evaluated } = await page.evaluate(() => ({
     ...window.__benchMarks,
     evaluated: window.__benchMarks.evaluated(),
@@ -209,7 +214,7 @@ async function loadOnce(browser, origin, homeUrl, isApp) {
     marks.content,
   );
   await context.close();
-  return { marks, modulesAt, evaluated, paints, scriptBytes, heapBytes: usedSize };
+  return { marks, modulesAt, evaluated, paints, scriptBytes, heapBytes: usedSize, heap };
 }
 
 const median = (values) => {
@@ -226,6 +231,7 @@ const summary = (loads) => ({
   modulesBeforeFirstFrame: median(loads.map((load) => load.modulesAt.content)),
   modulesEvaluated: median(loads.map((load) => load.evaluated)),
   scriptBytesBeforeFirstFrame: median(loads.map((load) => load.scriptBytes)),
+  heap: loads.find((load) => load.heap)?.heap,
 });
 
 /** Loads the two web builds (folders of `expo export --platform web`) alternately. */
@@ -244,8 +250,10 @@ async function measureWebBuilds({ appDir, blankDir, executablePath, rounds = ROU
   try {
     for (let round = 0; round < rounds; round += 1) {
       log(`preview: round ${round + 1} of ${rounds}`);
-      blank.push(await loadOnce(browser, blankServer.origin, homeUrl, false));
-      app.push(await loadOnce(browser, appServer.origin, homeUrl, true));
+      // The last round's heaps are also broken down (a snapshot takes seconds, so only once).
+      const snapshot = round === rounds - 1;
+      blank.push(await loadOnce(browser, blankServer.origin, homeUrl, false, { snapshot }));
+      app.push(await loadOnce(browser, appServer.origin, homeUrl, true, { snapshot }));
     }
   } finally {
     await browser.close();

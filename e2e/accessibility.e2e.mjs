@@ -32,21 +32,30 @@ after(async () => browser?.close());
  * The violations axe-core finds in a document (the app's, or the web view's page), each as
  * "rule: element", less those the app's colours force. The web view's page is checked on its own.
  */
-async function violations(target, { pausedClock } = {}) {
+async function violations(target, { pausedClock, only, unsure = [] } = {}) {
   await target.evaluate(AXE_SOURCE);
-  const run = target.evaluate(async (forced) => {
-    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return result.violations.flatMap((violation) =>
-      violation.nodes
-        .filter((node) => {
-          const element = document.querySelector(node.target.join(' '));
-          return !forced.some(
-            ({ rule, target }) => rule === violation.id && element?.closest(target),
-          );
-        })
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
-    );
-  }, FORCED);
+  const run = target.evaluate(
+    async ({ forced, only, unsure }) => {
+      const result = await window.axe.run(document, {
+        iframes: false,
+        resultTypes: ['violations'],
+        ...(only && { runOnly: { type: 'tag', values: only } }),
+      });
+      // Rules whose "needs review" counts as a fault here: axe cannot tell, a screen reader can.
+      const doubts = result.incomplete.filter((rule) => unsure.includes(rule.id));
+      return [...result.violations, ...doubts].flatMap((violation) =>
+        violation.nodes
+          .filter((node) => {
+            const element = document.querySelector(node.target.join(' '));
+            return !forced.some(
+              ({ rule, target }) => rule === violation.id && element?.closest(target),
+            );
+          })
+          .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+      );
+    },
+    { forced: FORCED, only, unsure },
+  );
   if (!pausedClock) return run;
   // axe-core works in steps on timers: with the app's clock paused, move it on a little at a
   // time until it is done (far less than any bar's time on screen).
@@ -59,7 +68,33 @@ async function violations(target, { pausedClock } = {}) {
   return run;
 }
 
+// The web build's chunks that import() loads after the entry, and the splash's icon: holding them
+// keeps the app on the splash of its very first frames, drawn before the app frame and the
+// icon's image have come.
+const FIRST_FRAMES = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$|\/assets\/icon\.[^/]+\.png$/;
+
 describe('accessibility (axe-core)', () => {
+  it('finds nothing on the splash of the first frame, in light and in dark mode', async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const { context, page } = await openApp(browser, { colorScheme, holdRoute: FIRST_FRAMES });
+      try {
+        // WCAG's rules: axe's best practices judge a whole page (its level-one heading), which
+        // the bare first frame is not yet. A label on an element without a role is one a
+        // screen reader may drop, even where axe only asks for a review.
+        const check = {
+          only: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
+          unsure: ['aria-prohibited-attr'],
+        };
+        await page.getByTestId('splash-icon').waitFor();
+        assert.deepEqual(await violations(page, check), [], `first frame, ${colorScheme}`);
+        await page.getByTestId('splash-version').getByText('Version: 1.0.0').waitFor();
+        assert.deepEqual(await violations(page, check), [], `with version, ${colorScheme}`);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
   it('finds nothing on the splash, the loading home page, the loaded one and its bars', async () => {
     const { context, page } = await openApp(browser, { fakeClock: true });
     try {

@@ -12,6 +12,7 @@ import {
   waitForHomePage,
   webFrame,
   webPage,
+  webViewHistoryAt,
   colourShares,
 } from './helpers.mjs';
 
@@ -109,10 +110,10 @@ describe('back key', () => {
     [
       'in the main frame',
       `${HOME_URL}history/1.html`,
-      async (page, frame, log) => {
-        const failed = log.finished(`${HOME_URL}history/1.html`);
+      async (page, frame) => {
+        // A failed load has no finish of its own: its error page is the web view's second entry.
         await frame.locator('#link-history').click();
-        await failed;
+        await webViewHistoryAt(page, 2, 2);
         return { element: page.locator('iframe[data-testid="web-view"]'), around: page };
       },
     ],

@@ -35,6 +35,23 @@ describe('downloads of files the page makes', () => {
       await bar.getByText('Open').waitFor();
       await screenshot(page, 'download-saved');
 
+      // Open shows the saved file under its name, and saves nothing a second time.
+      const downloadsSince = [];
+      context.on('page', (tab) => tab.on('download', (d) => downloadsSince.push(d)));
+      page.on('download', (d) => downloadsSince.push(d));
+      const [viewer] = await Promise.all([
+        context.waitForEvent('page'),
+        bar.getByText('Open').click(),
+      ]);
+      await viewer.getByRole('heading', { name: 'report.csv' }).waitFor();
+      assert.equal(await viewer.title(), 'report.csv');
+      assert.ok(
+        (await viewer.locator('pre').textContent()).startsWith('id,name,note\n1,Brennic,café ✓\n'),
+      );
+      await viewer.close();
+      assert.deepEqual(downloadsSince, []);
+      page.removeAllListeners('download');
+
       const second = await saved(page, () => frame.locator('#download-build').click());
       assert.equal(second.name, 'report (1).csv');
       assert.ok(second.bytes.equals(first.bytes));

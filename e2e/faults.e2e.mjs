@@ -12,6 +12,7 @@ import {
   startBrowser,
   waitForHomePage,
   webFrame,
+  webViewHistoryAt,
 } from './helpers.mjs';
 
 let browser;
@@ -93,9 +94,9 @@ describe('the web view under faults: the overlay always ends and the app keeps w
     try {
       await waitForHomePage(page);
       const frame = await webFrame(page);
-      const finished = log.finished(`${HOME_URL}redirect-loop`);
+      // A failed load has no finish of its own: its error page is the web view's second entry.
       await frame.locator('#link-redirect-loop').click();
-      await finished;
+      await webViewHistoryAt(page, 2, 2);
       await overlay(page).waitFor({ state: 'detached' });
       // The error page has the focus and cannot pass Escape on; the stand-in takes it back.
       const home = log.finished(HOME_URL);
@@ -132,9 +133,8 @@ describe('the web view under faults: the overlay always ends and the app keeps w
       await waitForHomePage(page);
       const frame = await webFrame(page);
       await context.setOffline(true);
-      const failed = log.finished(`${HOME_URL}history/1.html`);
       await frame.locator('#link-history').click();
-      await failed;
+      await webViewHistoryAt(page, 2, 2);
       await overlay(page).waitFor({ state: 'detached' });
       // Back online, the failed page loads again by itself: back waits for that load, or the
       // reload could land after the back and leave the web view on the page.

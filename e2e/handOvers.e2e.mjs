@@ -102,4 +102,37 @@ describe('hand-overs as Android reports them', () => {
       await context.close();
     }
   });
+
+  for (const [what, link, address, how] of [
+    [
+      'a download of the service',
+      '#link-download',
+      `${HOME_URL}download/content/brochure.txt`,
+      'Opened in the in-app browser',
+    ],
+    [
+      'a mailto: link',
+      'a[href^="mailto:"]',
+      'mailto:hello@brennic.example',
+      'Handed to another app',
+    ],
+  ]) {
+    it(`${what}: its new tab says what was handed over, and how`, async () => {
+      const { context, page } = await openApp(browser);
+      try {
+        await waitForHomePage(page);
+        const frame = await webFrame(page);
+        const [tab] = await Promise.all([
+          context.waitForEvent('page'),
+          frame.locator(link).click(),
+        ]);
+        await tab.getByRole('heading', { name: how }).waitFor();
+        assert.equal(await tab.locator('code').textContent(), address);
+        assert.equal(await tab.title(), how);
+        await screenshot(tab, `hand-over-tab-${what.replace(/[^a-z]+/g, '-')}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -32,10 +32,17 @@ export async function startBrowser() {
 
 /**
  * A fresh phone-sized tab with the app opened; console errors of the app are collected.
- * `openAt` starts the app from a link, as another app would (`/?open=<address>`).
+ * `openAt` starts the app from a link, as another app would (`/?open=<address>`); `viewport` and
+ * `colorScheme` give another window size or the system's dark mode (newPhonePage); requests
+ * matching `holdRoute` are held without an answer; `initScript` runs first in every document.
  */
-export async function openApp(browser, { fakeClock = false, openAt, initScript } = {}) {
-  const { context, page } = await newPhonePage(browser);
+export async function openApp(
+  browser,
+  { fakeClock = false, openAt, viewport, colorScheme, holdRoute, initScript } = {},
+) {
+  const { context, page } = await newPhonePage(browser, { viewport, colorScheme });
+  // Requests for these addresses never get an answer while the tab lives.
+  if (holdRoute) await context.route(holdRoute, () => new Promise(() => {}));
   // Runs first in every document of the tab, frames too, before any of the page's own scripts.
   if (initScript) await page.addInitScript(initScript);
   // A clock that runs as usual but can be moved forward (page.clock.fastForward).
@@ -106,6 +113,14 @@ export async function webFrame(page, url = HOME_URL) {
   const frame = await handle.contentFrame();
   if (url) await frame.waitForURL(url);
   return frame;
+}
+
+/**
+ * Waits until the web view has told the app that it stands at `entry` of the `entries` of its own
+ * history: a page that failed, whose load Android reports with no finish of its own, is known so.
+ */
+export function webViewHistoryAt(page, entry, entries) {
+  return page.waitForSelector(`iframe[data-testid="web-view"][data-history="${entry}/${entries}"]`);
 }
 
 /** Waits until the splash has handed over and the home page has finished loading. */

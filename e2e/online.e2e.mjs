@@ -32,7 +32,8 @@ describe('offline and back', () => {
       await frame.locator('#link-history').click();
       const bar = page.getByText(OFFLINE_MESSAGE);
       await bar.waitFor();
-      assert.equal(starts(), 1);
+      // As on Android, the failed load commits only the platform's error page: no page start.
+      assert.equal(starts(), 0);
       await screenshot(page, 'offline-bar');
 
       const finished = log.finished(target);
@@ -44,7 +45,7 @@ describe('offline and back', () => {
       await context.setOffline(true);
       await context.setOffline(false);
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-      assert.equal(starts(), 2, 'the failed start and one reload');
+      assert.equal(starts(), 1, 'one reload');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -94,6 +94,27 @@ describe('the preview servers', () => {
     });
   }
 
+  it('tell the app why a load failed, for loopback addresses, and only the app', async () => {
+    const probe = async (address, headers = { 'X-Brennic-Probe': '1' }) => {
+      const response = await fetch(new URL('/__brennic/load-probe', APP_URL), {
+        method: 'POST',
+        headers,
+        body: address,
+      });
+      return response.headers.get('content-type') === 'application/json'
+        ? (await response.json()).answer
+        : response.status;
+    };
+    assert.equal(await probe(`${HOME_URL}redirect-loop`), 'redirectLoop');
+    assert.equal(await probe(`${HOME_URL}redirect/3`), 'answered');
+    assert.equal(await probe(`${HOME_URL}status/500`), 'answered');
+    assert.equal(await probe('http://127.0.0.1:9/'), 'unreachable', 'a port nobody listens on');
+    assert.equal(await probe('https://www.example.com/'), 'unreachable', 'never off this machine');
+    assert.equal(await probe('file:///etc/passwd'), 'unreachable');
+    // A page cannot send the header without a preflight, which the server refuses.
+    assert.equal(await probe(`${HOME_URL}redirect-loop`, {}), 405);
+  });
+
   it('let no page of the demo service install a service worker', async () => {
     const response = await fetch(`${HOME_URL}demo.js`, { headers: { 'Service-Worker': 'script' } });
     assert.equal(response.status, 403);

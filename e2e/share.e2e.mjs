@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   HOME_URL,
   openApp,
+  pauseClock,
   screenshot,
   startBrowser,
   waitForHomePage,
@@ -31,6 +32,16 @@ describe('share from the page', () => {
         await page.getByTestId('share-sheet-message').textContent(),
         `Have a look at the demo\n${HOME_URL}`,
       );
+      // Drawn in the app's theme: its primary colour on the filled button, its font.
+      const share = sheet.getByRole('button', { name: 'Share' });
+      const look = await share.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { background: style.backgroundColor, font: style.fontFamily };
+      });
+      assert.deepEqual(look, {
+        background: 'rgb(0, 104, 116)',
+        font: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      });
       await screenshot(page, 'share-sheet');
       await sheet.getByRole('button', { name: 'Share' }).click();
       await frame.locator('#share-status:text-is("Shared.")').waitFor();
@@ -44,6 +55,32 @@ describe('share from the page', () => {
       await context.close();
     }
   });
+
+  for (const [key, press] of [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ["the browser's Back button", (page) => page.goBack()],
+  ]) {
+    it(`takes the back key while open (${key}): the sheet goes, the share rejects with AbortError`, async () => {
+      const { context, page, errors } = await openApp(browser, { fakeClock: true });
+      try {
+        await waitForHomePage(page);
+        const frame = await webFrame(page);
+        const sheet = page.getByTestId('share-sheet');
+        await frame.locator('#share-page').click();
+        await sheet.waitFor();
+        // The clock stands still: an exit warning, had the press reached the home page, stays.
+        await pauseClock(page);
+        await press(page);
+        await sheet.waitFor({ state: 'detached' });
+        await frame.locator('#share-status:text-is("AbortError: Share canceled")').waitFor();
+        assert.equal(await page.getByTestId('alert-snackbar').count(), 0, 'no exit warning');
+        assert.equal(frame.url(), HOME_URL);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   it('gives a frame of another origin no navigator.share, and drops its imitation', async () => {
     const { context, page, log } = await openApp(browser);

@@ -1,11 +1,11 @@
-// The part of the `color` package (4.x) that react-native-paper and React Navigation call, for the
+// The part of the `color` package (4.x) that react-native-paper calls, for the
 // app's bundles and its tests (metro.config.js, jest.config.js). `color` carries conversions
 // between a dozen colour models (color-convert, color-string, color-name: 22 KiB of minified
-// JavaScript); the libraries only read colours, change their alpha, mix two and print them as
+// JavaScript); paper only reads colours, changes their alpha, mixes two and prints them as
 // rgb() or hex. Those calls give exactly what `color` gives (metro/color.test.js holds the two
 // side by side); names, hsl() and hwb() are read by React Native's own colour parser, which the
-// bundle carries anyway. Every colour here is kept as red, green and blue: a call the libraries
-// do not make throws instead of answering differently.
+// bundle carries anyway. Every colour here is kept as red, green and blue: a call paper does
+// not make throws instead of answering differently.
 'use strict';
 
 const normalizeColor = require('@react-native/normalize-colors');

@@ -5,7 +5,8 @@ type MakeColour = (input?: unknown) => Colour;
 const realColor: MakeColour = require('color/index.js');
 const color: MakeColour = require('./color');
 
-// What react-native-paper and React Navigation ask of a colour, each call with its arguments.
+// What react-native-paper asks of a colour (and what React Navigation, once in the app, asked), each
+// call with its arguments.
 const CALLS: Record<string, (c: Colour, make: MakeColour) => unknown> = {
   'rgb().string()': (c) => c.rgb().string(),
   'string()': (c) => c.string(),

@@ -1,94 +1,65 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { OneScreenStack } from './platform/screenStack';
 import { afterNextFrame } from './ui/afterNextFrame';
 import { AlertSnackbarHost } from './ui/alert/AlertSnackbarHost';
 import type { HomePage } from './ui/home/HomePage';
 import { PageSnackbarHost } from './ui/pageSnackbar/PageSnackbarHost';
 import { Splash } from './ui/splash/Splash';
-import { brennicTheme } from './ui/theme/brennicTheme';
+import { brennicDarkTheme, brennicTheme } from './ui/theme/brennicTheme';
+import { useAppLook } from './ui/theme/useAppLook';
 import { attachNavigator } from './utils/routes';
 
-/** The app's two screens. They are internal names: the app has no named routes of its own. */
-export type ScreenList = { Splash: undefined; Home: undefined };
-
-export const navigationRef = createNavigationContainerRef<ScreenList>();
-
-const Stack = createNativeStackNavigator<ScreenList>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: brennicTheme.colors.primary,
-    background: brennicTheme.colors.background,
-    card: brennicTheme.colors.surface,
-    text: brennicTheme.colors.onSurface,
-    border: brennicTheme.colors.outlineVariant,
-  },
-};
+const THEMES = { light: brennicTheme, dark: brennicDarkTheme };
 
 /**
  * The home page with everything it holds (the web view, the file bridge, the page scripts) is
- * first shown 3 s after the splash's version; evaluating it with the navigator would only delay
- * the navigator's first frame. Its modules are evaluated once that frame has been drawn, or else
- * when the navigator first shows the home page.
+ * first shown 3 s after the splash's version; evaluating it with the app frame would only delay
+ * the frame's first frame. Its modules are evaluated once that frame has been drawn, or else
+ * when the home page is first shown.
  */
 function loadHomePage(): typeof HomePage {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
   return (require('./ui/home/HomePage') as typeof import('./ui/home/HomePage')).HomePage;
 }
 
-function showHome() {
-  navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
+/** The home page, its modules evaluated at its first render if they were not before. */
+function HomeScreen() {
+  // The same component at every render: a module is evaluated once.
+  return createElement(loadHomePage());
 }
 
 /**
- * The app frame under the root: one theme for light and dark mode alike, a navigator that starts
- * on the splash screen, the screen-level snack bar host and, above every screen, the "Alert!"
- * overlay. The home page's modules are evaluated once its first frame has been drawn.
+ * The app frame under the root: the seed's light or dark theme as the system's mode is, a stack
+ * of one screen that starts on the splash, the screen-level snack bar host and, above every
+ * screen, the "Alert!" overlay. Each move home replaces the shown screen with a new home page.
+ * The home page's modules are evaluated once the frame's first frame has been drawn.
  */
 export function AppShell() {
-  const detach = useRef<() => void>(undefined);
-  useEffect(() => () => detach.current?.(), []);
-  const onReady = () => {
-    detach.current ??= attachNavigator({ showHome });
-  };
+  // How many times the app moved home: 0 while the splash is shown.
+  const [homes, setHomes] = useState(0);
 
+  useEffect(() => attachNavigator({ showHome: () => setHomes((count) => count + 1) }), []);
   useEffect(() => afterNextFrame(loadHomePage), []);
+  const theme = THEMES[useAppLook().scheme];
 
   return (
-    <PaperProvider theme={brennicTheme}>
+    <PaperProvider theme={theme}>
       <View style={styles.root}>
         <PageSnackbarHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            direction="ltr"
-            documentTitle={KEEP_APP_TITLE}
-            onReady={onReady}
+          <OneScreenStack
+            screenKey={homes > 0 ? `home-${homes}` : 'splash'}
+            backgroundColor={theme.colors.background}
           >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={Splash} />
-              <Stack.Screen name="Home" getComponent={loadHomePage} />
-            </Stack.Navigator>
-          </NavigationContainer>
+            {homes > 0 ? <HomeScreen /> : <Splash />}
+          </OneScreenStack>
         </PageSnackbarHost>
         <AlertSnackbarHost />
       </View>
     </PaperProvider>
   );
 }
-
-/** The browser tab keeps the app's name (the web page's title), not the screen's. */
-const KEEP_APP_TITLE = { enabled: false };
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

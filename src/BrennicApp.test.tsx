@@ -5,6 +5,7 @@ import type * as AppShellModule from './AppShell';
 import { BrennicApp } from './BrennicApp';
 import { androidDrawOrder, isDrawnAbove } from './testing/androidDrawOrder';
 import { pressBack } from './testing/fakeBackKey';
+import { holdsTestId, nativeScreens, type RenderedNode } from './testing/nativeScreens';
 import { Routes } from './utils/routes';
 import { webView } from './testing/fakeWebView';
 import { TOASTER_CHANNEL } from './ui/home/toaster/toasterPage';
@@ -45,10 +46,6 @@ jest.mock('./AppShell', () => {
 // that takes longer than jest's default bound of 5 s.
 jest.setTimeout(30_000);
 
-/** The app frame's navigator; read once the app has loaded the frame. */
-
-const navigator = () => jest.requireMock<typeof AppShellModule>('./AppShell').navigationRef;
-
 const FRAME_MS = 16;
 
 /**
@@ -70,10 +67,12 @@ function backTaken(): boolean {
   return taken;
 }
 
-const routeNames = () =>
-  navigator()
-    .getRootState()
-    ?.routes.map((route) => route.name);
+/** The screens on the app frame's native stack, bottom first, by the page each one shows. */
+const screensOnStack = () =>
+  nativeScreens(screen.root as RenderedNode).map((node) => {
+    if (holdsTestId(node, 'home-page')) return 'Home';
+    return holdsTestId(node, 'splash-version') ? 'Splash' : 'other';
+  });
 
 describe('BrennicApp', () => {
   let moveToHome: jest.SpyInstance;
@@ -106,16 +105,18 @@ describe('BrennicApp', () => {
 
     await advance(100);
     expect(mockEvaluated.mock.calls.map(([name]) => name)).toEqual(['AppShell', 'HomePage']);
-    expect(routeNames()).toEqual(['Splash']);
+    expect(screensOnStack()).toEqual(['Splash']);
     expect(screen.getAllByText('Version: 1.0.0')).toHaveLength(1);
+    const [splashScreen] = nativeScreens(screen.root as RenderedNode);
 
     await advance(2899);
     expect(moveToHome).not.toHaveBeenCalled();
     await advance(1);
     expect(moveToHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['Home']);
-    expect(navigator().canGoBack()).toBe(false);
+    expect(screensOnStack()).toEqual(['Home']);
+    // A screen of its own, which the system brings in with its page transition.
+    expect(nativeScreens(screen.root as RenderedNode)[0]).not.toBe(splashScreen);
 
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(moveToHome).toHaveBeenCalledTimes(1);
@@ -132,9 +133,9 @@ describe('BrennicApp', () => {
     expect(backTaken()).toBe(true);
 
     await advance(100);
-    expect(routeNames()).toEqual(['Splash']);
+    expect(screensOnStack()).toEqual(['Splash']);
     expect(backTaken()).toBe(true);
-    expect(routeNames()).toEqual(['Splash']);
+    expect(screensOnStack()).toEqual(['Splash']);
 
     await advance(2899);
     expect(backTaken()).toBe(true);
@@ -148,14 +149,14 @@ describe('BrennicApp', () => {
     render(<BrennicApp />);
     await advance(3000);
     expect(moveToHome).toHaveBeenCalledTimes(1);
-    expect(navigator().isReady()).toBe(false);
+    expect(screensOnStack()).toEqual([]);
     expect(screen.getByText('Version: 1.0.0')).toBeOnTheScreen();
     expect(backTaken()).toBe(true);
 
     act(() => mockShell.release());
     await advance(100);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['Home']);
+    expect(screensOnStack()).toEqual(['Home']);
     expect(screen.queryByText(/^Version:/)).toBeNull();
   });
 

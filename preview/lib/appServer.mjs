@@ -1,9 +1,13 @@
 import path from 'node:path';
 
+import { probeLoad } from './loadProbe.mjs';
 import { contentTypeOf, findFile, readFile } from './staticFiles.mjs';
 
 /** Where the web view stand-in redeems the ticket of a page transport's touch port. */
 export const TOUCH_TICKET_PATH = '/__brennic/touch-ticket';
+
+/** Where the web view stand-in asks why a load failed (see loadProbe.mjs). */
+export const LOAD_PROBE_PATH = '/__brennic/load-probe';
 
 /**
  * Serves the exported web bundle. Paths without a file are the app's own (it is a single-page
@@ -18,6 +22,17 @@ export function appRequestHandler(state, tickets) {
       const ticket = await readSmallBody(request, 256);
       const answer = JSON.stringify({ valid: tickets.redeem(ticket) });
       return send(response, 200, 'application/json', answer);
+    }
+    if (
+      request.url === LOAD_PROBE_PATH &&
+      request.method === 'POST' &&
+      // A header of its own: a page of another origin cannot send it without a preflight, which
+      // this server never grants, so only the app's own window gets a look.
+      request.headers['x-brennic-probe'] === '1'
+    ) {
+      const address = await readSmallBody(request, 8192);
+      const answer = address === null ? 'unreachable' : await probeLoad(address);
+      return send(response, 200, 'application/json', JSON.stringify({ answer }));
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');

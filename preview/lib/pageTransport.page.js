@@ -30,6 +30,7 @@
  * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').AppCommand} AppCommand
  * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').FileChooserAnswer} FileChooserAnswer
  * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').NavigationKind} NavigationKind
+ * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').HistoryMove} HistoryMove
  * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').PageMessage} PageMessage
  * @typedef {import('../../src/platform/webViewStandIn/frameProtocol.web').TransportConfig} TransportConfig
  * @typedef {typeof import('../../src/platform/webViewStandIn/frameProtocol.web').TRANSPORT_TAG} TRANSPORT_TAG
@@ -94,7 +95,21 @@ function installPageTransport(config) {
       },
     }),
   });
-  const report = () => ({ documentId, url: location.href, canGoBack: nav.canGoBack });
+  /**
+   * How the frame's history came to the current entry: `type` is the Navigation API's navigation
+   * type, `from` the entry it came from (null when the browser does not say: another origin's).
+   * @param {string | null | undefined} type
+   * @param {{ index: number } | null | undefined} from
+   * @returns {{ move: HistoryMove, delta: number }}
+   */
+  function move(type, from) {
+    if (type === 'push') return { move: 'push', delta: 0 };
+    if (type !== 'traverse') return { move: 'replace', delta: 0 };
+    const to = nav.currentEntry;
+    return { move: 'traverse', delta: from && to ? to.index - from.index : -1 };
+  }
+  /** @returns {{ documentId: string, url: string, move: HistoryMove, delta: number }} */
+  const report = () => ({ documentId, url: location.href, move: 'replace', delta: 0 });
   /**
    * Asks the app about a navigation; `proceed` runs once it is allowed, unless the app goes there
    * itself (the main frame's navigations but downloads and the page's own documents), and when
@@ -138,10 +153,17 @@ function installPageTransport(config) {
     }
   }
   if (isMainFrame) {
-    send({ kind: 'loadStart', ...report() });
+    const activation = nav.activation;
+    send({
+      kind: 'loadStart',
+      ...report(),
+      ...move(activation?.navigationType ?? 'push', activation?.from),
+    });
     listen('load', () => send({ kind: 'loadEnd', ...report() }));
     // Fires for same-document changes only: a new document reports itself.
-    nav.addEventListener('currententrychange', () => send({ kind: 'historyChange', ...report() }));
+    nav.addEventListener('currententrychange', (event) =>
+      send({ kind: 'historyChange', ...report(), ...move(event.navigationType, event.from) }),
+    );
   }
   // Every navigation of this frame that the page starts: links, forms, scripts, downloads.
   nav.addEventListener('navigate', (event) => {

@@ -1,4 +1,5 @@
 import { numberedFileName } from './numberedFileName';
+import { openTabPage, textElement } from './tabPage.web';
 
 export type DownloadTarget = { id: string; name: string; mimeType: string };
 
@@ -10,7 +11,7 @@ export type DownloadTarget = { id: string; name: string; mimeType: string };
  * Names saved in this tab are numbered as Android's media store numbers a taken name; the browser
  * does its own numbering on disk besides.
  */
-const files = new Map<string, { bytes: Blob; url?: string }>();
+const files = new Map<string, { bytes: Blob; saved?: Blob }>();
 /** Names saved in this tab, and those of files still being written. */
 const saved = new Set<string>();
 const pending = new Map<string, string>();
@@ -45,9 +46,10 @@ function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
 export async function finishDownload(target: DownloadTarget): Promise<void> {
   const file = files.get(target.id);
   if (!file) throw new Error('No such download');
-  const url = URL.createObjectURL(new Blob([file.bytes], { type: target.mimeType }));
+  const blob = new Blob([file.bytes], { type: target.mimeType });
   file.bytes = new Blob([]);
-  file.url = url;
+  file.saved = blob;
+  const url = URL.createObjectURL(blob);
   pending.delete(target.id);
   saved.add(target.name);
   const link = document.createElement('a');
@@ -61,7 +63,43 @@ export async function abortDownload(target: DownloadTarget): Promise<void> {
   pending.delete(target.id);
 }
 
+/**
+ * Opens the saved file as a viewer app would: a tab of the preview's own that shows the file under
+ * its name, with its text or its picture. (A tab sent to the file itself would have the browser
+ * save it once more, under a name of its own, for any type it does not show.)
+ */
 export async function openDownload(target: DownloadTarget): Promise<void> {
-  const url = files.get(target.id)?.url;
-  if (url) window.open(url, '_blank', 'noopener');
+  const blob = files.get(target.id)?.saved;
+  if (!blob) return;
+  const { name, mimeType } = target;
+  const shown = blob.slice(0, SHOWN_TEXT_BYTES);
+  const text = isText(mimeType) ? await shown.text() : undefined;
+  const picture = mimeType.startsWith('image/') ? URL.createObjectURL(blob) : undefined;
+  openTabPage(name, (page) => {
+    const parts: Node[] = [
+      textElement(page, 'h1', name),
+      textElement(
+        page,
+        'p',
+        `${mimeType}, ${blob.size} bytes, in Downloads` +
+          (text !== undefined && shown.size < blob.size ? ` (the first ${shown.size} shown)` : ''),
+      ),
+    ];
+    if (text !== undefined) parts.push(textElement(page, 'pre', text));
+    if (picture !== undefined) {
+      const image = page.createElement('img');
+      image.addEventListener('load', () => URL.revokeObjectURL(picture), { once: true });
+      image.src = picture;
+      image.alt = name;
+      parts.push(image);
+    }
+    return parts;
+  });
+}
+
+/** A viewer shows a screenful; the rest of a long text is not read into the tab. */
+const SHOWN_TEXT_BYTES = 64 * 1024;
+
+function isText(mimeType: string): boolean {
+  return /^text\/|^application\/(json|xml|csv)\b/i.test(mimeType);
 }

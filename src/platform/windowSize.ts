@@ -1,7 +1,12 @@
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-/** The app window's size in logical pixels. */
-export function windowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
+export type WindowSize = { width: number; height: number };
+
+/**
+ * The app window's size in logical pixels, anew whenever it changes: a rotation, a fold, a
+ * resize of a window beside another app.
+ */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
   return { width, height };
 }

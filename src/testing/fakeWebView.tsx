@@ -2,16 +2,41 @@
  * A stand-in for the web view. Use it with
  * `jest.mock('<path>/platform/webView', () => require('<path>/testing/fakeWebView').webViewModule)`
  * and drive it through `webView`: the latest props, the ref's methods, mounts and renders.
+ *
+ * What it reports is what the device reports: every method plays a sequence of
+ * platform/androidWebViewModel.ts, and `play` plays any of them (or a test's own list of the
+ * model's events), so a fact about Android is written there once.
  */
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
+import {
+  type AndroidEvent,
+  documentCommitted,
+  documentLoaded,
+  download,
+  mainFrameFailure,
+  pageNavigation,
+  propCallsOf,
+  sameDocumentChange,
+  subFrameAppLink,
+} from '../platform/androidWebViewModel';
 import type { PickedFile } from '../platform/pickedFiles';
-import type { FileChooserRequest } from '../platform/webView';
+import type { DownloadRequest, FileChooserRequest } from '../platform/webView';
+import { appState } from './fakeAppState';
+import { incomingLinks } from './fakeIncomingLinks';
 
 type Props = Record<string, unknown> & { source?: { uri: string } };
 
 type Navigation = { url: string; loading?: boolean; canGoBack?: boolean };
+
+/** What a played sequence got back from the app. */
+export type Played = {
+  /** The app's answer to each navigation it was asked about, in order (true: allowed). */
+  answers: boolean[];
+  downloads: (DownloadRequest & { save: jest.Mock; refuse: jest.Mock })[];
+  choosers: FakeFileChooser[];
+};
 
 /** A file chooser request the fake made, and every answer the app gave it (one is right). */
 export type FakeFileChooser = {
@@ -30,10 +55,19 @@ type RequestFacts = { isTopFrame?: boolean; hasGesture?: boolean };
 /** Schemes the web view loads itself; for anything else, Android asks the app in every frame. */
 const LOADS_ITSELF = /^(https?|about|data|blob|javascript):/i;
 
+/** Props of the library that the app may leave out; a played event skips them then. */
+const OPTIONAL_PROPS: ReadonlySet<string> = new Set([
+  'onLoadProgress',
+  'onLoadEnd',
+  'onNavigationStateChange',
+]);
+
 export const webView = {
   props: {} as Props,
   /** The address of the main frame's last committed navigation (its last load start). */
   committed: undefined as string | undefined,
+  /** The web view's history answer, reported with every event (set by `navigationState`). */
+  canGoBack: false,
   renders: 0,
   mounts: 0,
   goBack: jest.fn(),
@@ -43,6 +77,7 @@ export const webView = {
     openChoosers.clear();
     this.props = {};
     this.committed = undefined;
+    this.canGoBack = false;
     this.renders = 0;
     this.mounts = 0;
     this.goBack.mockReset();
@@ -55,20 +90,85 @@ export const webView = {
     return handler({ nativeEvent, preventDefault() {} });
   },
   /**
-   * A page load that Android reports as started: the library reports a load start from
-   * `doUpdateVisitedHistory` (RNCWebViewClient.java), that is when the navigation has committed.
+   * Plays the model's events in order, as the device reports them, and gives what the app
+   * answered. A navigation the app is asked about goes on with the model's `allowed` or
+   * `refused` events, by the app's answer.
    */
+  play(
+    events: readonly AndroidEvent[],
+    played: Played = { answers: [], downloads: [], choosers: [] },
+  ) {
+    for (const event of events) this.playOne(event, played);
+    return played;
+  },
+  playOne(event: AndroidEvent, played: Played) {
+    const state = { canGoBack: this.canGoBack, canGoForward: false, title: '' };
+    switch (event.kind) {
+      case 'shouldStart': {
+        const { url, isTopFrame, hasGesture } = event;
+        if (!isTopFrame && LOADS_ITSELF.test(url)) {
+          throw new Error(`Android does not ask the app about a frame's navigation to ${url}`);
+        }
+        const decide = this.props.onShouldStartLoadWithRequest;
+        if (typeof decide !== 'function') throw new Error('the web view has no navigation handler');
+        const allowed = decide({ ...state, url, loading: true, isTopFrame, hasGesture }) !== false;
+        played.answers.push(allowed);
+        this.play(allowed ? event.allowed : event.refused, played);
+        return;
+      }
+      case 'download': {
+        const onDownload = this.props.onDownload;
+        if (typeof onDownload !== 'function')
+          throw new Error('the web view has no download handler');
+        const { url, suggestedName, mimeType } = event;
+        const request = { url, suggestedName, mimeType, save: jest.fn(), refuse: jest.fn() };
+        onDownload(request);
+        played.downloads.push(request);
+        return;
+      }
+      case 'fileChooser':
+        played.choosers.push(
+          this.fileChooser({
+            acceptTypes: event.acceptTypes,
+            mode: event.multiple ? 'openMultiple' : 'open',
+            capture: event.capture,
+          }),
+        );
+        return;
+      case 'appState':
+        appState.inFront = event.state === 'active';
+        return;
+      case 'incomingLink':
+        incomingLinks.open(event.url);
+        return;
+      case 'loadStart':
+        this.committed = event.url;
+        break;
+      default:
+        break;
+    }
+    for (const { prop, nativeEvent } of propCallsOf(event, state)) {
+      const handler = this.props[prop];
+      if (typeof handler !== 'function') {
+        // The app may leave these out; the rest it must hear.
+        if (OPTIONAL_PROPS.has(prop)) continue;
+        throw new Error(`the web view has no ${prop} handler`);
+      }
+      // The library hands navigation state over as it is, not wrapped in an event.
+      if (prop === 'onNavigationStateChange') handler(nativeEvent);
+      else handler({ nativeEvent, preventDefault() {} });
+    }
+  },
+  /** A new document committed in the main frame (its load start); its finish comes later. */
   start(url: string) {
-    this.committed = url;
-    this.call('onLoadStart', { url, loading: true } satisfies Navigation);
+    this.play(documentCommitted(url));
   },
   /**
-   * A same-document history change (pushState): reported as a load start, whose `loading` flag is
-   * set while the page has not reached 100 %.
+   * A same-document history change (pushState, a fragment): a load start, whose `loading` flag is
+   * set while the page has not reached 100 %, and for a fragment navigation a finish too.
    */
   historyChange(url: string, { pageFinished = true } = {}) {
-    this.committed = url;
-    this.call('onLoadStart', { url, loading: !pageFinished } satisfies Navigation);
+    this.play(sameDocumentChange(this.committed ?? url, url, { pageFinished }));
   },
   /**
    * The page at `url` finished loading. A page that loads has committed first, so when the last
@@ -77,27 +177,19 @@ export const webView = {
    */
   finish(url: string) {
     if (this.committed !== url) this.start(url);
-    this.call('onLoad', { url, loading: false } satisfies Navigation);
+    this.play(documentLoaded(url));
   },
   /**
-   * A navigation that Android offers to the app (`shouldOverrideUrlLoading` with the request),
-   * answered by `onShouldStartLoadWithRequest`; the answer is returned. Android offers a frame's
-   * navigation only for an address it cannot load itself (another app's scheme): asking about
-   * any other throws, to keep tests to what the device does. A main-frame navigation the app
-   * refuses still ends with a page *finish* of the refused address: Chromium turns the
-   * intercepted navigation into ERR_ABORTED and reports it finished, without a commit. The
-   * library itself trusts such a finish only when it is the last start's address
-   * (WebViewShared.tsx:222-226, "on Android, only if url === startUrl").
+   * A navigation that Android offers to the app, answered by `onShouldStartLoadWithRequest`; the
+   * answer is returned. A refused main-frame navigation ends with the model's refused finish; an
+   * allowed one goes on as the test plays it. Android offers a frame's navigation only for an
+   * address it cannot load itself (another app's scheme): asking about any other throws.
    */
   navigate(url: string, { isTopFrame = true, hasGesture = false }: RequestFacts = {}) {
-    if (!isTopFrame && LOADS_ITSELF.test(url)) {
-      throw new Error(`Android does not ask the app about a frame's navigation to ${url}`);
-    }
-    const decide = this.props.onShouldStartLoadWithRequest;
-    if (typeof decide !== 'function') throw new Error('the web view has no navigation handler');
-    const allowed = decide({ url, loading: true, isTopFrame, hasGesture }) !== false;
-    if (!allowed && isTopFrame) this.call('onLoad', { url, loading: false } satisfies Navigation);
-    return allowed;
+    const events = isTopFrame
+      ? pageNavigation(url, { hasGesture, then: [] })
+      : subFrameAppLink(url, { hasGesture });
+    return this.play(events).answers[0] === true;
   },
   /** `window.open` or a `target=_blank` link; the patched library adds onCreateWindow's gesture. */
   openWindow(targetUrl: string, { hasGesture = false } = {}) {
@@ -105,10 +197,8 @@ export const webView = {
   },
   /** A download, as the platform web view reports it; its answer is on the returned request. */
   download(url: string, suggestedName = 'file.bin', mimeType = 'application/octet-stream') {
-    const onDownload = this.props.onDownload;
-    if (typeof onDownload !== 'function') throw new Error('the web view has no download handler');
-    const request = { url, suggestedName, mimeType, save: jest.fn(), refuse: jest.fn() };
-    onDownload(request);
+    const [request] = this.play(download(url, suggestedName, mimeType)).downloads;
+    if (!request) throw new Error('the download was not reported');
     return request;
   },
   /** The user's finger on the web view: `touchStart`, then `touchEnd`; `tap` is both. */
@@ -127,19 +217,19 @@ export const webView = {
     if (typeof onUserTouch !== 'function') throw new Error('the web view has no touch handler');
     onUserTouch(phase);
   },
-  /**
-   * A main-frame load that failed: the library reports a finish of the failed address first and
-   * then the error (RNCWebViewClient.onReceivedError), and the platform's error page shows.
-   */
+  /** A main-frame load that failed, and the platform's error page after it, as the model has it. */
   fail(url: string, code: number, description: string) {
-    this.finish(url);
-    this.call('onError', { url, code, description, loading: false });
+    this.play(mainFrameFailure(url, { code, description }));
   },
-  /** The library hands navigation state over as it is, not wrapped in an event. */
+  /**
+   * The web view's history answer changes: it is reported at once, as the library does after a
+   * step back, and with every event after it.
+   */
   navigationState(state: Navigation) {
     const handler = this.props.onNavigationStateChange;
     if (typeof handler !== 'function')
       throw new Error('the web view has no onNavigationStateChange');
+    if (typeof state.canGoBack === 'boolean') this.canGoBack = state.canGoBack;
     handler(state);
   },
   message(data: unknown, url: string) {

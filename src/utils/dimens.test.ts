@@ -1,20 +1,15 @@
-describe('screen dimensions', () => {
-  it('records the width and fixes px12 and px17 at their first read', () => {
-    jest.isolateModules(() => {
-      let width = 400;
-      jest.doMock('../platform/windowSize', () => ({ windowSize: () => ({ width, height: 800 }) }));
-      const dimens = require('./dimens') as typeof import('./dimens');
+import { px12, px17, screenWidth } from './dimens';
 
-      dimens.setDimensions();
-      expect(dimens.screenWidth).toBe(400);
-      expect(dimens.px12()).toBeCloseTo(14);
-      expect(dimens.px17()).toBeCloseTo(20);
-
-      width = 1000;
-      dimens.setDimensions();
-      expect(dimens.screenWidth).toBe(1000);
-      expect(dimens.px12()).toBeCloseTo(14);
-      expect(dimens.px17()).toBeCloseTo(20);
-    });
+describe('the splash sizes', () => {
+  it.each([
+    // [window, the length the sizes follow]
+    [{ width: 400, height: 800 }, 400],
+    [{ width: 800, height: 400 }, 400],
+    [{ width: 1280, height: 800 }, 800],
+    [{ width: 800, height: 1280 }, 800],
+  ])('in a %o window follow %d, the shorter side', (window, length) => {
+    expect(screenWidth(window)).toBe(length);
+    expect(px12(screenWidth(window))).toBeCloseTo(length * 0.035);
+    expect(px17(screenWidth(window))).toBeCloseTo(length * 0.05);
   });
 });

@@ -1,24 +1,21 @@
-import { windowSize } from '../platform/windowSize';
+import type { WindowSize } from '../platform/windowSize';
 
-/** The window's logical width, recorded by the latest setDimensions(). */
-export let screenWidth = 0;
-
-let cachedPx12: number | undefined;
-let cachedPx17: number | undefined;
-
-/** Records the window's logical width; px12 and px17 keep the values of their first read. */
-export function setDimensions(): void {
-  screenWidth = windowSize().width;
+/**
+ * The length the splash sizes itself by: the window's shorter side. On a phone held upright that
+ * is its width; a tablet or a phone turned sideways keeps the same sizes, so the icon and the
+ * version line fit the window's height as well. Read from the live window at every layout, never
+ * kept: rotation and folding resize the window while the app runs.
+ */
+export function screenWidth(window: WindowSize): number {
+  return Math.min(window.width, window.height);
 }
 
-/** The splash screen's version font size: 0.035 of the width at first read. */
-export function px12(): number {
-  cachedPx12 ??= screenWidth * 0.035;
-  return cachedPx12;
+/** The splash screen's version font size: 0.035 of screenWidth. */
+export function px12(width: number): number {
+  return width * 0.035;
 }
 
-/** The splash screen's version margin: 0.05 of the width at first read. */
-export function px17(): number {
-  cachedPx17 ??= screenWidth * 0.05;
-  return cachedPx17;
+/** The splash screen's version margin: 0.05 of screenWidth. */
+export function px17(width: number): number {
+  return width * 0.05;
 }

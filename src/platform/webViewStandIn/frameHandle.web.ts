@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { FramePage } from './framePage.web';
+import type { AppMove, FramePage } from './framePage.web';
 import { postToPage } from './pageTransport.web';
 import type { WebViewControl } from '../webViewEvents';
 
@@ -11,7 +11,7 @@ import type { WebViewControl } from '../webViewEvents';
 export function frameHandle(
   frame: RefObject<HTMLIFrameElement | null>,
   page: RefObject<FramePage>,
-  expect: (url: string) => void,
+  expect: (url: string, move: AppMove) => void,
 ): WebViewControl {
   /** Sends a command to the main frame's document, if it can take one. */
   const command = (message: Parameters<typeof postToPage>[1]): boolean => {
@@ -26,11 +26,15 @@ export function frameHandle(
 
   return {
     goBack() {
-      const { url } = page.current;
+      // As Android's goBack: nothing without an entry of the web view's own to go to. Below its
+      // first entry lie the app's own entries of the browser's history, which are not the page's.
+      const { canGoBack, entries, index } = page.current;
+      const previous = entries[index - 1];
+      if (!canGoBack || previous === undefined) return;
+      expect(previous, 'back');
       // A document of another site (or the browser's error page) takes no commands; the joint
       // history of the app's window steps its frame back all the same.
       if (!command({ kind: 'goBack' })) window.history.back();
-      expect(url);
     },
     reload() {
       const { url } = page.current;
@@ -38,7 +42,7 @@ export function frameHandle(
       if (!target || !url) return;
       // Location.replace is open across origins, so it reaches the browser's error page too;
       // like Android's reload, it adds no history entry.
-      expect(url);
+      expect(url, 'replace');
       target.location.replace(url);
     },
     injectJavaScript(script: string) {

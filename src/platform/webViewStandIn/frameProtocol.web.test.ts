@@ -5,14 +5,19 @@ const tag = { brennicWebView: 1, documentId: 'd' } as const;
 describe("reading a page's transport message", () => {
   it.each<[string, unknown, PageMessage | null]>([
     [
-      'a page start',
-      { ...tag, kind: 'loadStart', url: 'http://a/', canGoBack: true },
-      { kind: 'loadStart', documentId: 'd', url: 'http://a/', canGoBack: true },
+      'a page start, and how the history came to it',
+      { ...tag, kind: 'loadStart', url: 'http://a/', move: 'traverse', delta: -2 },
+      { kind: 'loadStart', documentId: 'd', url: 'http://a/', move: 'traverse', delta: -2 },
     ],
     [
       'a finish, without the fields it does not need',
-      { ...tag, kind: 'loadEnd', url: 'http://a/', canGoBack: false, title: 'T', extra: 1 },
-      { kind: 'loadEnd', documentId: 'd', url: 'http://a/', canGoBack: false },
+      { ...tag, kind: 'loadEnd', url: 'http://a/', move: 'replace', delta: 0, title: 'T' },
+      { kind: 'loadEnd', documentId: 'd', url: 'http://a/', move: 'replace', delta: 0 },
+    ],
+    [
+      'a history move it does not know is no move',
+      { ...tag, kind: 'historyChange', url: 'http://a/#b', move: 'jump', delta: 'far' },
+      { kind: 'historyChange', documentId: 'd', url: 'http://a/#b', move: 'replace', delta: 0 },
     ],
     [
       'a message',
@@ -80,7 +85,7 @@ describe("reading a page's transport message", () => {
       { ...tag, kind: 'navigate', requestId: '3', url: 'x' },
       null,
     ],
-    ['a report without its history answer', { ...tag, kind: 'loadEnd', url: 'http://a/' }, null],
+    ['a report without its address', { ...tag, kind: 'loadEnd', move: 'push', delta: 0 }, null],
     ['an unknown kind', { ...tag, kind: 'touch' }, null],
     ['no document', { brennicWebView: 1, kind: 'backKey' }, null],
     ['no tag', { documentId: 'd', kind: 'backKey' }, null],

@@ -17,11 +17,19 @@ export const TRANSPORT_TAG = 'brennicWebView';
 
 type Tagged<T> = T & { [TRANSPORT_TAG]: 1 };
 
+/**
+ * How the frame's session history moved to the entry a report is about: a new entry, the same
+ * one (a replace, a reload, or no move at all), or a step of `delta` entries (a traversal).
+ */
+export type HistoryMove = 'push' | 'replace' | 'traverse';
+
 /** What a main-frame document says of itself with each of its reports. */
 type DocumentReport = {
   documentId: string;
   url: string;
-  canGoBack: boolean;
+  move: HistoryMove;
+  /** For a traversal, how many entries it stepped (negative: back); otherwise 0. */
+  delta: number;
 };
 
 /** A main-frame document's life: its start (while its head is parsed), its load event, and its
@@ -124,8 +132,10 @@ export function readPageMessage(data: unknown): PageMessage | null {
     case 'loadStart':
     case 'loadEnd':
     case 'historyChange': {
-      if (!isString(fields.url) || typeof fields.canGoBack !== 'boolean') return null;
-      return { kind: fields.kind, documentId, url: fields.url, canGoBack: fields.canGoBack };
+      if (!isString(fields.url)) return null;
+      const move = fields.move === 'push' || fields.move === 'traverse' ? fields.move : 'replace';
+      const delta = Number.isSafeInteger(fields.delta) ? (fields.delta as number) : 0;
+      return { kind: fields.kind, documentId, url: fields.url, move, delta };
     }
     case 'message':
       return isString(fields.data) ? { kind: 'message', documentId, data: fields.data } : null;

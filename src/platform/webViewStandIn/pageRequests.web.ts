@@ -6,10 +6,12 @@
 import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { navigationState, type FramePage } from './framePage.web';
+import { refusedNavigationFinish } from '../androidWebViewModel';
+import { type AppMove, navigationState, type FramePage } from './framePage.web';
 import type { PageRequest } from './frameProtocol.web';
 import { DEFAULT_ORIGIN_WHITELIST, passesOriginWhitelist } from './originWhitelist.web';
 import { postToPage } from './pageTransport.web';
+import { reportEvents } from './reportEvents.web';
 import { syntheticEvent } from './syntheticEvent.web';
 import type { WebViewStandInProps } from './standInProps.web';
 
@@ -20,8 +22,8 @@ export type RequestContext = {
   frame: HTMLIFrameElement | null;
   /** Sends the main frame to `url`, as a new history entry or in place of the current one. */
   send(url: string, replace: boolean): void;
-  /** The main frame goes to `url` by itself: the frame waits for that page. */
-  expect(url: string): void;
+  /** The main frame goes to `url` by itself, so: the frame waits for that page. */
+  expect(url: string, move: AppMove): void;
 };
 
 /**
@@ -49,8 +51,9 @@ export function handlePageRequest(
       postToPage(event.source as Window, answer, event.origin);
       if (allow && fromMainFrame && request.how !== 'download') {
         // The page goes there itself (the transport's own way for these), as on Android.
-        if (PAGE_LOCAL.test(request.url)) context.expect(request.url);
-        else context.send(request.url, request.how === 'replace');
+        if (PAGE_LOCAL.test(request.url)) {
+          context.expect(request.url, request.how === 'replace' ? 'replace' : 'push');
+        } else context.send(request.url, request.how === 'replace');
       }
       return;
     }
@@ -97,17 +100,8 @@ function decide(
   const allow = props.onShouldStartLoadWithRequest
     ? Boolean(props.onShouldStartLoadWithRequest(request))
     : true;
-  if (!allow && isTopFrame) reportRefusedFinish(props, page, url);
+  // As Android does: the refused main-frame navigation is reported finished, at the refused
+  // address, although the frame stays on its page and nothing committed.
+  if (!allow && isTopFrame) reportEvents(props, page, refusedNavigationFinish(url));
   return allow;
-}
-
-/**
- * As Android does: a main-frame navigation that the app refused is reported *finished*, at the
- * refused address (Chromium ends the intercepted navigation as ERR_ABORTED, and the web view
- * reports its finish), although the frame stays on its page and nothing committed.
- */
-function reportRefusedFinish(props: WebViewStandInProps, page: FramePage, url: string): void {
-  const state = { ...navigationState(page, false), url };
-  props.onLoad?.(syntheticEvent(state));
-  props.onNavigationStateChange?.(state);
 }

@@ -24,6 +24,10 @@ type HonouredProps = {
   injectedJavaScript?: string;
   onLoadStart?: (event: Event<WebViewNavigation>) => void;
   onLoad?: (event: Event<WebViewNavigation>) => void;
+  onLoadProgress?: (event: Event<WebViewNavigation & { progress: number }>) => void;
+  onLoadEnd?: (event: Event<WebViewNavigation>) => void;
+  /** A main-frame load failed: after its finish, as on Android, and before its error page. */
+  onError?: (event: Event<WebViewNavigation & { code: number; description: string }>) => void;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   onOpenWindow?: (event: Event<WebViewOpenWindow>) => void;
@@ -40,8 +44,7 @@ type HonouredProps = {
 /**
  * Settings of the Android web view that the app passes and that mean nothing in a browser, or
  * that the preview gives in its own way: the scripts reach the main frame only, as on Android
- * (whatever the `…ForMainFrameOnly` flags say, which Android ignores too), and a failed load shows
- * the browser's own error page (its `onError` follows the finish, as on Android).
+ * (whatever the `…ForMainFrameOnly` flags say, which Android ignores too).
  */
 type AcceptedSettings = Pick<
   WebViewProps,
@@ -60,7 +63,6 @@ type AcceptedSettings = Pick<
   | 'allowUniversalAccessFromFileURLs'
   | 'injectedJavaScriptForMainFrameOnly'
   | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
-  | 'onError'
 >;
 
 export type WebViewStandInProps = HonouredProps & AcceptedSettings;

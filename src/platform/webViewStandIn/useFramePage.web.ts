@@ -3,9 +3,9 @@ import { type RefObject, useCallback, useEffect, useEffectEvent, useRef, useStat
 import { openFileChoosers } from './fileChoosers.web';
 
 import {
+  type AppMove,
   type FrameInput,
   type FramePage,
-  navigationState,
   newFramePage,
   stepFramePage,
 } from './framePage.web';
@@ -13,7 +13,7 @@ import { type PageReport, readPageMessage } from './frameProtocol.web';
 import { loadFailure } from './loadFailure.web';
 import { handlePageRequest } from './pageRequests.web';
 import { frameDepth, postToPage } from './pageTransport.web';
-import { syntheticEvent } from './syntheticEvent.web';
+import { reportEvents } from './reportEvents.web';
 import { checkTicketWithPreviewServer, type TouchReports, touchReports } from './touchReports.web';
 import type { WebViewStandInProps } from './standInProps.web';
 import type { TouchPhase } from '../webViewEvents';
@@ -26,7 +26,7 @@ import type { TouchPhase } from '../webViewEvents';
 export function useFramePage(props: WebViewStandInProps): {
   frame: RefObject<HTMLIFrameElement | null>;
   page: RefObject<FramePage>;
-  expect: (url: string) => void;
+  expect: (url: string, move: AppMove) => void;
 } {
   const { source } = props;
   const frame = useRef<HTMLIFrameElement>(null);
@@ -60,33 +60,24 @@ export function useFramePage(props: WebViewStandInProps): {
     // Such a page cannot pass the Escape key on: the focus goes back to the app, so that the
     // back key still works on another site's page or the browser's error page.
     if (step.foreign && document.activeElement === frame.current) frame.current?.blur();
-    for (const event of step.events) {
-      const loading = event.kind === 'started' && event.loading;
-      const state = navigationState(step.page, loading);
-      if (event.kind === 'started') props.onLoadStart?.(syntheticEvent(state));
-      else props.onLoad?.(syntheticEvent(state));
-      props.onNavigationStateChange?.(state);
+    reportEvents(props, step.page, step.events);
+    // Where the web view's own history stands once it has told the app, on the element, where
+    // the preview's tests (and a curious developer) can see it: "entry/entries".
+    if (step.events.length > 0) {
+      const { index, entries } = step.page;
+      frame.current?.setAttribute('data-history', `${index + 1}/${entries.length}`);
     }
     if (input.kind === 'report' && step.events.length > 0) injectScripts(input.report);
     return step;
   });
-  // As Android does, a failed load's error comes after its finish; a page that has been
-  // replaced meanwhile has nothing more to say.
-  const failed = useEffectEvent(
-    (loaded: FramePage, failure: { code: number; description: string }) => {
-      const now = page.current;
-      if (now.loads !== loaded.loads || now.startedAfterLoads !== loaded.startedAfterLoads) return;
-      props.onError?.(syntheticEvent({ ...navigationState(loaded, false), ...failure }));
-    },
-  );
   // Only ever a change of what the frame waits for, with no events to give: no props needed.
-  const expect = useCallback((url: string) => {
-    page.current = stepFramePage(page.current, { kind: 'expect', url }).page;
+  const expect = useCallback((url: string, move: AppMove) => {
+    page.current = stepFramePage(page.current, { kind: 'expect', url, move }).page;
   }, []);
   /** The app's own navigation of the main frame. */
   const send = useCallback(
     (url: string, replace: boolean) => {
-      expect(url);
+      expect(url, replace ? 'replace' : 'push');
       const target = frame.current?.contentWindow;
       if (target) navigateFrame(target, url, replace);
     },
@@ -120,7 +111,12 @@ export function useFramePage(props: WebViewStandInProps): {
       case 'historyChange':
         // The main frame's own reports; a frame inside it has no say about the page.
         if (depth !== 0) return;
-        feed({ kind: 'report', report: message, origin: event.origin });
+        feed({
+          kind: 'report',
+          report: message,
+          origin: event.origin,
+          historyLength: window.history.length,
+        });
         return;
       case 'fileChooser': {
         const port = event.ports[0];
@@ -151,11 +147,10 @@ export function useFramePage(props: WebViewStandInProps): {
     const element = frame.current;
     if (!element) return;
     const listener = () => {
-      const step = feed({ kind: 'frameLoad' });
+      const step = feed({ kind: 'frameLoad', historyLength: window.history.length });
       if (!step.foreign) return;
-      void loadFailure(step.page.url).then((failure) => {
-        if (failure) failed(step.page, failure);
-      });
+      const { loads, url } = step.page;
+      void loadFailure(url).then((failure) => feed({ kind: 'probed', loads, failure }));
     };
     element.addEventListener('load', listener);
     return () => element.removeEventListener('load', listener);
@@ -179,7 +174,7 @@ export function useFramePage(props: WebViewStandInProps): {
     return () => window.removeEventListener('blur', onBlur);
   }, []);
 
-  useEffect(() => expect(source.uri), [expect, source.uri]);
+  useEffect(() => expect(source.uri, 'push'), [expect, source.uri]);
 
   return { frame, page, expect };
 }

@@ -21,12 +21,14 @@ jest.mock(
 
 const insets = { top: 0, left: 0, right: 0, bottom: 24 };
 
-function showHost() {
+/** Shows the host, once it has the system's answer on reduced motion. */
+async function showHost() {
   render(
     <SafeAreaInsetsContext.Provider value={insets}>
       <AlertSnackbarHost />
     </SafeAreaInsetsContext.Provider>,
   );
+  await act(async () => {});
 }
 
 // The test renderer's node, as far as these tests read it.
@@ -55,8 +57,8 @@ describe('AlertSnackbarHost', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows bars requested within a second one after the other, 3.5 s apart', () => {
-    showHost();
+  it('shows bars requested within a second one after the other, 3.5 s apart', async () => {
+    await showHost();
     act(() => Strings.showSnackBar('first'));
     at(400);
     act(() => Strings.showSnackBar('second'));
@@ -80,8 +82,8 @@ describe('AlertSnackbarHost', () => {
   it.each<{ name: string; message: string }>([
     { name: 'an empty message', message: '' },
     { name: 'a two-line message', message: 'Could not launch the URL:\nhttps://wa.me/123' },
-  ])('shows $name as a whole bar under the title, as it is', ({ message }) => {
-    showHost();
+  ])('shows $name as a whole bar under the title, as it is', async ({ message }) => {
+    await showHost();
     act(() => Strings.showSnackBar(message));
     expect(barTexts()).toEqual(['Alert!', message]);
     const [, messageText] = screen
@@ -90,9 +92,9 @@ describe('AlertSnackbarHost', () => {
     expect(messageText?.props.numberOfLines).toBeUndefined();
   });
 
-  it('slides in over 1 s, starts sliding out at 2.5 s over 1 s, on the native driver', () => {
+  it('slides in over 1 s, starts sliding out at 2.5 s over 1 s, on the native driver', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    showHost();
+    await showHost();
     act(() => Strings.showSnackBar('moving'));
     expect(timing).toHaveBeenCalledWith(expect.anything(), {
       toValue: 0,
@@ -114,8 +116,8 @@ describe('AlertSnackbarHost', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('sits clear of the navigation bar, and above the keyboard while it shows, at any height', () => {
-    showHost();
+  it('sits clear of the navigation bar, and above the keyboard while it shows, at any height', async () => {
+    await showHost();
     act(() => Strings.showSnackBar('placed'));
     const bottom = () =>
       [screen.getByTestId('alert-snackbar').props.style]
@@ -133,8 +135,8 @@ describe('AlertSnackbarHost', () => {
     expect(bottom()).toBe(24);
   });
 
-  it('is read out by a screen reader: the overlay is a polite live region', () => {
-    showHost();
+  it('is read out by a screen reader: the overlay is a polite live region', async () => {
+    await showHost();
     act(() => Strings.showSnackBar('heard'));
     const overlay = screen.getByTestId('alert-overlay');
     expect(overlay.props.accessibilityLiveRegion ?? overlay.props['aria-live']).toBe('polite');
@@ -147,15 +149,11 @@ describe('AlertSnackbarHost', () => {
       const style = StyleSheet.flatten(screen.getByTestId('alert-snackbar').props.style);
       return style.transform?.find((t: object) => 'translateY' in t)?.translateY;
     };
-    const showHostAnswered = async () => {
-      showHost();
-      await act(async () => {}); // the system's answer
-    };
 
     it('shows a bar in place at once and takes it away at 2.5 s, the next one right after', async () => {
       reducedMotion.install(true);
       const timing = jest.spyOn(Animated, 'timing');
-      await showHostAnswered();
+      await showHost();
       act(() => Strings.showSnackBar('first'));
       act(() => Strings.showSnackBar('second'));
       expect(offset()).toBe(0);
@@ -172,7 +170,7 @@ describe('AlertSnackbarHost', () => {
 
     it('follows the setting as the user changes it while the app runs', async () => {
       const timing = jest.spyOn(Animated, 'timing');
-      await showHostAnswered();
+      await showHost();
       act(() => reducedMotion.change(true));
       act(() => Strings.showSnackBar('still'));
       expect(offset()).toBe(0);

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { intentWhileRunning } from '../../platform/androidWebViewModel';
 import { exitApp } from '../../platform/exitApp';
 import { launchUrl } from '../../platform/launcher';
 import { pressBack } from '../../testing/fakeBackKey';
@@ -116,6 +117,24 @@ describe('links from other apps', () => {
       on(() => webView.navigationState({ url: link, canGoBack: true }));
       on(() => void pressBack());
       expect(webView.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    // Android delivers the intent between the activity's pause and resume: AppState still says
+    // "background" while the link is decided. The user has just tapped it all the same.
+    it.each<[string, string, string | null]>([
+      ['a download of the service: handed over', `${downloadPrefix}report.pdf`, 'inAppBrowser'],
+      ['a page of the service: loaded in place', link, null],
+    ])('decides a link delivered in the background as the user’s own: %s', async (_, url, mode) => {
+      renderHomePage();
+      on(() => webView.finish(homeUrl));
+      on(() => void webView.play(intentWhileRunning(url)));
+      await act(async () => {});
+      const handedOver = jest.mocked(launchUrl).mock.calls.map(([uri, how]) => [uri.text, how]);
+      expect(handedOver).toEqual(mode ? [[url, mode]] : []);
+      expect(webView.injectJavaScript.mock.calls).toEqual(
+        mode ? [] : [[`window.location.href = ${JSON.stringify(url)}; true;`]],
+      );
+      expect(Strings.showSnackBar).not.toHaveBeenCalled();
     });
 
     it('drops a link that is not the service’s, with a debug line', () => {

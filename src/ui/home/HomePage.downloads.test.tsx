@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Buffer } from 'node:buffer';
 
+import { rendererCrash } from '../../platform/androidWebViewModel';
 import { originOf } from '../../lib/origin';
 import { downloadsFolder, downloadsModule } from '../../testing/fakeDownloads';
 import { pressBack } from '../../testing/fakeBackKey';
@@ -87,7 +88,7 @@ describe('the home page and a file the page saves', () => {
 
   it.each<[label: string, shownAt: string, documentGoes: () => void]>([
     ['a new page starts', homeUrl, () => webView.start(`${homeUrl}next`)],
-    ['the renderer dies', homeUrl, () => webView.call('onRenderProcessGone', {})],
+    ['the renderer dies', homeUrl, () => webView.play(rendererCrash())],
     // Opened at a link, back without history goes to the home page, in a web view of its own.
     ['the app goes to its home page', LINK, () => void pressBack()],
   ])('drops it, half-written, when %s, and writes nothing more of it', async (_l, at, goes) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { rendererCrash } from '../../platform/androidWebViewModel';
 import { isAppInFront } from '../../platform/appState';
 import {
   discardCapture,
@@ -118,7 +119,7 @@ describe('the home page and the file chooser', () => {
     },
     {
       start: 'the renderer going',
-      report: () => webView.call('onRenderProcessGone', { didCrash: true }),
+      report: () => webView.play(rendererCrash()),
       answer: [],
     },
   ])('$start while the picker is open: the page gets $answer', async ({ report, answer }) => {
@@ -208,7 +209,7 @@ describe('the home page and the file chooser', () => {
       { gone: 'a new page', report: () => webView.start(`${homeUrl}next`), deleted: true },
       {
         gone: 'the renderer going',
-        report: () => webView.call('onRenderProcessGone', { didCrash: true }),
+        report: () => webView.play(rendererCrash()),
         deleted: true,
       },
       {

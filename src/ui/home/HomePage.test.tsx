@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { rendererCrash } from '../../platform/androidWebViewModel';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { launchUrl } from '../../platform/launcher';
@@ -134,13 +135,18 @@ describe('HomePage', () => {
       const pushed = `${homeUrl}route/1`;
       on(() => webView.post(SAME_DOCUMENT_CHANNEL, pushed, origin));
       on(() => webView.historyChange(pushed, { pageFinished: false }));
+      // A fragment navigation, which Android also reports finished (logged as such).
       on(() => webView.historyChange(`${pushed}#part`, { pageFinished: false }));
       expect(overlayShown()).toBe(false);
 
       // Another page, even at an address the page once announced, is a page start.
       on(() => webView.start(pushed));
       expect(overlayShown()).toBe(true);
-      expect(log).toHaveBeenCalledTimes(2);
+      expect(log.mock.calls.map(([line]) => String(line).split(' ')[1])).toEqual([
+        'started',
+        'finished',
+        'started',
+      ]);
     });
 
     it('takes every touch while it shows', () => {
@@ -163,7 +169,7 @@ describe('HomePage', () => {
       // now brings the web view back on it.
       on(() => webView.start(page));
       jest.spyOn(console, 'warn').mockImplementation(() => {});
-      on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+      on(() => webView.play(rendererCrash()));
       expect(webView.props.source).toEqual({ uri: finished });
 
       const stamp = String.raw`\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?`;
@@ -450,7 +456,7 @@ describe('HomePage', () => {
   });
 
   describe('renderer recovery', () => {
-    const crash = () => on(() => webView.call('onRenderProcessGone', { didCrash: true }));
+    const crash = () => on(() => webView.play(rendererCrash()));
     const shownUri = () => (webView.props.source as { uri: string }).uri;
     let warn: jest.SpyInstance;
     beforeEach(() => {

@@ -1,14 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAppInFront } from '../../platform/appState';
 import { useKeyboardHeight } from '../../platform/keyboard';
-import { applySystemBarStyle } from '../../platform/systemBars';
-import { homeUrl, serviceOrigins, systemBarStyle } from '../../utils/constants';
+import { homeUrl, serviceOrigins } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
-import { brennicColors } from '../theme/brennicColors';
+import { useAppLook } from '../theme/useAppLook';
+import { useSystemBars } from '../useSystemBars';
 import { useAppLinks } from './appLinks/useAppLinks';
 import { useHomeBackHandler } from './back/useHomeBackHandler';
 import { useDownloads } from './downloads/useDownloads';
@@ -30,6 +30,8 @@ import { PullIndicator } from './pull/PullIndicator';
 import { usePullToRefresh } from './pull/usePullToRefresh';
 import { useWebShare } from './share/useWebShare';
 import { SiteWebView } from './SiteWebView';
+import { withPageStatusBar } from './themeColor/themeColorRule';
+import { useThemeColor } from './themeColor/useThemeColor';
 import { useToaster } from './toaster/useToaster';
 
 /**
@@ -42,8 +44,7 @@ export function HomePage() {
   const showPageSnackBar = usePageSnackBar();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  // Runs once, when the page is created.
-  useState(() => applySystemBarStyle(systemBarStyle));
+  const look = useAppLook();
 
   const { webController, loadInPlace, budget } = page;
   const links = useLinkRouting({ loadInPlace, topOrigin: page.topOrigin, budget });
@@ -86,6 +87,12 @@ export function HomePage() {
   const offline = useOfflineReload(webController);
   const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
   const loading = useLoadingOverlay();
+  // The service's page may dress the status bar in its own colour; anything else leaves the app's.
+  const themeColor = useThemeColor(serviceOrigins);
+  const pageStatusBar = themeColor.statusBar;
+  useSystemBars(
+    useMemo(() => withPageStatusBar(look.systemBars, pageStatusBar), [look, pageStatusBar]),
+  );
 
   // Every feature of the page, once. A back press goes to them in this order until one takes
   // it: a dead web view comes back, the app's file sheet over the page closes, full screen ends,
@@ -105,6 +112,7 @@ export function HomePage() {
       offline,
       originStrip,
       loading,
+      themeColor,
       appLinks,
       links,
     ],
@@ -122,14 +130,24 @@ export function HomePage() {
   };
 
   return (
+    // Until the first page has finished, the frame keeps the splash's colour behind the overlay
+    // and the still empty web view, so the splash does not cut to white; after it, the page
+    // frame's colour around the page, and white behind it.
     <SystemBarsFrame
-      backgroundColor={loading.firstPageFinished ? PAGE_BACKGROUND : brennicColors.background}
+      testID="home-frame"
+      backgroundColor={loading.firstPageFinished ? look.pageFrame : look.colors.background}
+      statusBarColor={pageStatusBar?.background}
     >
       <View style={[styles.body, inset]} testID="home-page">
         {originStrip.label ? (
           <OriginStrip label={originStrip.label} onClose={originStrip.close} />
         ) : null}
-        <SiteWebView key={lifetime.webViewKey} ref={webController} source={source} {...webView} />
+        <View
+          testID="behind-page"
+          style={[styles.page, loading.firstPageFinished && { backgroundColor: look.behindPage }]}
+        >
+          <SiteWebView key={lifetime.webViewKey} ref={webController} source={source} {...webView} />
+        </View>
         <PullIndicator offset={pull.offset} top={insets.top} />
         {loading.isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
@@ -139,8 +157,7 @@ export function HomePage() {
   );
 }
 
-const PAGE_BACKGROUND = '#FFFFFF';
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  page: { flex: 1 },
 });

@@ -13,6 +13,7 @@ import { Snackbar } from 'react-native-paper';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { enqueueBounded } from './boundedQueue';
 import { PAGE_SNACKBAR_DURATION_MS, PAGE_SNACKBAR_HIDE_MS } from './pageSnackbarTimings';
+import { barWidth } from '../barWidth';
 
 /** How many page messages may wait behind the one on screen; older waiting ones are dropped. */
 export const PAGE_SNACKBAR_MAX_WAITING = 20;
@@ -75,6 +76,7 @@ export function PageSnackbarHost({ children }: { children: ReactNode }) {
           duration={Number.POSITIVE_INFINITY}
           onDismiss={noop}
           wrapperStyle={[styles.wrapper, { bottom: keyboardHeight }]}
+          style={barWidth.bar}
           action={
             bar.action && {
               label: bar.action.label,

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/packageInfo';
+import { applySystemBarStyle } from '../../platform/systemBars';
+import { systemScheme, systemWindow } from '../../testing/fakeSystemState';
 import { pressBack } from '../../testing/fakeBackKey';
 import { Routes } from '../../utils/routes';
 import { PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
@@ -13,7 +15,14 @@ jest.mock('../../platform/backPress', () => require('../../testing/fakeBackKey')
 jest.mock('../../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
 jest.mock('../../platform/nativeSplash', () => ({ releaseNativeSplash: jest.fn() }));
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
-jest.mock('../../platform/windowSize', () => ({ windowSize: () => ({ width: 400, height: 800 }) }));
+jest.mock(
+  '../../platform/windowSize',
+  () => require('../../testing/fakeSystemState').windowSizeModule,
+);
+jest.mock(
+  '../../platform/colorScheme',
+  () => require('../../testing/fakeSystemState').colorSchemeModule,
+);
 
 const readInfo = jest.mocked(readPackageInfo);
 
@@ -54,6 +63,8 @@ describe('Splash', () => {
   let moveToHome: jest.SpyInstance;
 
   beforeEach(() => {
+    systemScheme.set('light');
+    systemWindow.set({ width: 400, height: 800 });
     jest.useFakeTimers();
     moveToHome = jest.spyOn(Routes, 'moveToHome').mockImplementation(() => {});
   });
@@ -114,13 +125,50 @@ describe('Splash', () => {
     expect(moveToHome).toHaveBeenCalledTimes(1);
   });
 
-  it('sizes the icon and the version line from the window width', async () => {
+  it('sizes the icon and the version line from the window, anew when it turns or resizes', async () => {
     arriving('1.0.0', 0);
     showSplash();
     await advance(0);
-    expect(screen.getByTestId('splash-icon')).toHaveStyle({ width: 200 });
-    const style = StyleSheet.flatten(screen.getByTestId('splash-version').props.style);
-    expect(style).toMatchObject({ color: '#000000', fontWeight: '700', margin: 20 });
-    expect(style.fontSize).toBeCloseTo(14);
+    const sizes = () => {
+      const version = StyleSheet.flatten(screen.getByTestId('splash-version').props.style);
+      const icon = StyleSheet.flatten(screen.getByTestId('splash-icon').props.style);
+      return { icon: icon.width, font: version.fontSize, margin: version.margin };
+    };
+    expect(StyleSheet.flatten(screen.getByTestId('splash-version').props.style)).toMatchObject({
+      fontWeight: '700',
+    });
+    // A phone upright: half its width, and 0.035 and 0.05 of it; turned, a tablet either way.
+    for (const [window, length] of [
+      [{ width: 400, height: 800 }, 400],
+      [{ width: 915, height: 412 }, 412],
+      [{ width: 1280, height: 800 }, 800],
+      [{ width: 800, height: 1280 }, 800],
+    ] as const) {
+      act(() => systemWindow.set(window));
+      expect(sizes()).toEqual({
+        icon: length * 0.5,
+        font: expect.closeTo(length * 0.035),
+        margin: expect.closeTo(length * 0.05),
+      });
+    }
+  });
+
+  it('takes the dark scheme in dark mode and follows a switch of the mode at once', async () => {
+    arriving('1.0.0', 0);
+    const bars = jest.mocked(applySystemBarStyle);
+    bars.mockClear();
+    showSplash();
+    await advance(0);
+    const look = () => ({
+      page: StyleSheet.flatten(screen.getByTestId('splash-frame').props.style).backgroundColor,
+      version: StyleSheet.flatten(screen.getByTestId('splash-version').props.style).color,
+      icons: bars.mock.lastCall?.[0].statusBarIconBrightness,
+    });
+    // Light: as it always was.
+    expect(look()).toEqual({ page: '#f5fafb', version: '#000000', icons: 'dark' });
+    act(() => systemScheme.set('dark'));
+    expect(look()).toEqual({ page: '#0e1415', version: '#dee3e5', icons: 'light' });
+    act(() => systemScheme.set('light'));
+    expect(look()).toEqual({ page: '#f5fafb', version: '#000000', icons: 'dark' });
   });
 });

@@ -1,10 +1,13 @@
 import { use } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWindowSize } from '../../platform/windowSize';
 import { px12, px17, screenWidth } from '../../utils/dimens';
 import { SystemBarsFrame } from '../SystemBarsFrame';
-import { brennicColors } from '../theme/brennicColors';
+import { useAppLook } from '../theme/useAppLook';
 import { useBackGuard } from '../useBackGuard';
+import { useSystemBars } from '../useSystemBars';
 import type { PackageInfo } from './packageInfo';
 import { SplashStateContext } from './splashState';
 
@@ -20,23 +23,37 @@ export function Splash() {
   // A back press on the splash changes nothing.
   useBackGuard(() => {});
 
-  const iconWidth = screenWidth * 0.5;
+  const look = useAppLook();
+  useSystemBars(look.systemBars);
+
+  const width = screenWidth(useWindowSize());
+  // The icon stays centred in the whole window, where the native splash has it; the version line
+  // keeps clear of cut-outs at the sides (the frame keeps it above the navigation bar).
+  const { left, right } = useSafeAreaInsets();
+  const iconWidth = width * 0.5;
   return (
-    <SystemBarsFrame backgroundColor={brennicColors.background}>
+    <SystemBarsFrame testID="splash-frame" backgroundColor={look.colors.background}>
       <View style={styles.stack}>
         <Image
           testID="splash-icon"
           source={icon}
+          // A named image: a label on an element without a role is lost to screen readers.
+          role="img"
           accessibilityLabel="Brennic"
           // An explicit height: react-native-web would otherwise take the asset's own height.
           style={{ width: iconWidth, height: iconWidth / ICON_ASPECT_RATIO }}
         />
-        <Text
-          testID="splash-version"
-          style={[styles.version, { fontSize: px12(), margin: px17() }]}
-        >
-          {_getVersion(packageInfo)}
-        </Text>
+        <View testID="splash-version-line" style={[styles.versionLine, { left, right }]}>
+          <Text
+            testID="splash-version"
+            style={[
+              styles.version,
+              { color: look.versionText, fontSize: px12(width), margin: px17(width) },
+            ]}
+          >
+            {_getVersion(packageInfo)}
+          </Text>
+        </View>
       </View>
     </SystemBarsFrame>
   );
@@ -51,10 +68,8 @@ const ICON_ASPECT_RATIO = resolved?.width && resolved.height ? resolved.width / 
 
 const styles = StyleSheet.create({
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  versionLine: { position: 'absolute', bottom: 0, alignItems: 'center' },
   version: {
-    position: 'absolute',
-    bottom: 0,
-    color: '#000000',
     fontWeight: '700',
     textDecorationLine: 'none',
   },

@@ -2,9 +2,9 @@ import { createContext, useEffect, useState } from 'react';
 
 import { releaseNativeSplash } from '../../platform/nativeSplash';
 import { readPackageInfo } from '../../platform/packageInfo';
+import { systemColorSchemeNow } from '../../platform/colorScheme';
 import { applySystemBarStyle } from '../../platform/systemBars';
-import { systemBarStyle } from '../../utils/systemBarStyle';
-import { setDimensions } from '../../utils/dimens';
+import { appLookFor } from '../theme/appLook';
 import { Routes } from '../../utils/routes';
 import { type PackageInfo, PLACEHOLDER_PACKAGE_INFO } from './packageInfo';
 import { SPLASH_DURATION_MS } from './splashDuration';
@@ -20,11 +20,9 @@ export const SplashStateContext = createContext<PackageInfo>(PLACEHOLDER_PACKAGE
 export function useSplashState(): PackageInfo {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(PLACEHOLDER_PACKAGE_INFO);
 
-  // Runs once, before the first frame: that frame is laid out from the recorded width.
-  useState(() => {
-    applySystemBarStyle(systemBarStyle);
-    setDimensions();
-  });
+  // Runs once, before the first frame, in the mode the system is in; the splash follows a
+  // switch of the mode from then on.
+  useState(() => applySystemBarStyle(appLookFor(systemColorSchemeNow()).systemBars));
 
   useEffect(() => {
     releaseNativeSplash();

@@ -8,12 +8,13 @@ import {
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /**
- * Paper's MD3 colours for the light scheme that Material's colour system generates from a seed.
- * The app ships the result for its own seed as a constant (brennicTheme.ts), so the generator
- * stays out of the bundle; a test keeps the two equal.
+ * Paper's MD3 colours for the light or dark scheme that Material's colour system generates from a
+ * seed. The app ships the result for its own seed as constants (brennicColors.ts), so the
+ * generator stays out of the bundle; a test keeps them equal. Every colour is set here, so the
+ * light defaults spread first decide nothing.
  */
-export function colorsFromSeed(seed: number): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+export function colorsFromSeed(seed: number, dark = false): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
   const argb = (role: DynamicColor) => role.getArgb(scheme);
   const hex = (role: DynamicColor) => hexFromArgb(argb(role));
   const onSurface = argb(C.onSurface);

@@ -20,6 +20,8 @@ jest.mock(
 );
 jest.mock('../../../platform/clock', () => ({ nowMicros: jest.fn() }));
 jest.mock('../../../platform/exitApp', () => ({ exitApp: jest.fn() }));
+// How the bar moves has no part in the back rule: the motion setting is known from the start.
+jest.mock('../../../platform/reducedMotion', () => ({ useReducedMotion: () => false }));
 
 const exit = jest.mocked(exitApp);
 

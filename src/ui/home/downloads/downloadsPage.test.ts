@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { pageScriptCall } from '../page/pageScriptCall';
 import {
@@ -62,9 +62,16 @@ function installNavigationApi(window: PageWindow) {
  * or unknown one with a failure, as the browser's fetch does.
  */
 function openPage(body: string, { navigationApi = false, chunkBytes = 0 } = {}) {
+  // A link that the script leaves alone goes on to its navigation, which jsdom does not do and
+  // says so; anything else it says is shown.
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => {
+    if (!error.message.startsWith('Not implemented: navigation')) console.error(error);
+  });
   const dom = new JSDOM(`<!doctype html><body>${body}</body>`, {
     url: `${SITE}/orders/`,
     runScripts: 'outside-only',
+    virtualConsole,
   });
   const window = dom.window as unknown as PageWindow;
   // The page's own listener, there before the app's script, as a page's first scripts can be.

@@ -24,7 +24,8 @@ export type LinkRouting = PageFeature & {
   };
   /**
    * Decides an address as the main frame's own navigation and carries out the effect; true when
-   * the web view may load it. For links that reach the app from outside the page.
+   * the web view may load it. For links that reach the app from outside the page: decided as the
+   * user's own, with the app in front.
    */
   followLink: (url: string) => boolean;
 };
@@ -56,16 +57,21 @@ export function useLinkRouting({
   budget,
 }: LinkRoutingOptions): LinkRouting {
   const decide = useCallback(
-    (url: string, kind: NavigationKind, facts: { isTopFrame?: unknown; hasGesture?: unknown }) => {
+    (
+      url: string,
+      kind: NavigationKind,
+      facts: { isTopFrame?: unknown; hasGesture?: unknown },
+      usersOwn = false,
+    ) => {
       const { allow, effect } = linkPolicy({
         url,
         kind,
         topOrigin: topOrigin(),
         isTopFrame: flagOf(facts.isTopFrame),
-        hasGesture: flagOf(facts.hasGesture),
-        inFront: isAppInFront(),
+        hasGesture: usersOwn || flagOf(facts.hasGesture),
+        inFront: usersOwn || isAppInFront(),
         mayAct: () => budget.take(performance.now()),
-        mayActOnGesture: () => budget.takeGesture(performance.now()),
+        mayActOnGesture: () => usersOwn || budget.takeGesture(performance.now()),
       });
       carryOut(effect, loadInPlace);
       return allow;
@@ -102,7 +108,9 @@ export function useLinkRouting({
     [budget, loadInPlace, topOrigin],
   );
 
-  const followLink = useCallback((url: string) => decide(url, 'frame', {}), [decide]);
+  // A link from another app is the user's own tap, and brings the app to the front: Android
+  // delivers it between the activity's pause and resume, while AppState still says "background".
+  const followLink = useCallback((url: string) => decide(url, 'frame', {}, true), [decide]);
 
   return useMemo(
     () => ({

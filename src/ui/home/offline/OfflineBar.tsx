@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlertBarOnScreen } from '../../alert/useAlertBarOnScreen';
+import { barWidth } from '../../barWidth';
 
 export const OFFLINE_MESSAGE = "You're offline. The page reloads when you're back online.";
 export const RETRY_LABEL = 'Retry';
@@ -21,18 +23,24 @@ export function OfflineBar({
   bottom: number;
 }) {
   const alertOnScreen = useAlertBarOnScreen();
+  const insets = useSafeAreaInsets();
   if (!offline || alertOnScreen) return null;
   return (
-    <Snackbar
-      testID="offline-bar"
-      visible
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={noop}
-      action={{ label: RETRY_LABEL, onPress: onRetry }}
-      wrapperStyle={[styles.wrapper, { bottom }]}
-    >
-      {OFFLINE_MESSAGE}
-    </Snackbar>
+    // The page's column already ends above the navigation bar; the bar spans the column's
+    // padding, so it keeps clear of the cut-outs at the sides itself.
+    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0, bottom: 0 }}>
+      <Snackbar
+        testID="offline-bar"
+        visible
+        duration={Number.POSITIVE_INFINITY}
+        onDismiss={noop}
+        action={{ label: RETRY_LABEL, onPress: onRetry }}
+        wrapperStyle={[styles.wrapper, { bottom }]}
+        style={barWidth.bar}
+      >
+        {OFFLINE_MESSAGE}
+      </Snackbar>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HostLabel } from '../../../lib/hostLabel';
+import { useAppLook } from '../../theme/useAppLook';
 import { spokenLabel } from './originStripLabel';
 
 export const CLOSE_LABEL = 'Close, back to the app’s site';
@@ -12,18 +13,24 @@ export const CLOSE_LABEL = 'Close, back to the app’s site';
  */
 export function OriginStrip({ label, onClose }: { label: HostLabel; onClose(): void }) {
   const { text, boldStart, boldEnd } = label;
+  const { strip } = useAppLook();
   return (
-    <View testID="origin-strip" style={styles.strip}>
+    <View
+      testID="origin-strip"
+      style={[styles.strip, { backgroundColor: strip.background, borderBottomColor: strip.border }]}
+    >
       <Text
         testID="origin-strip-host"
-        style={styles.host}
+        style={[styles.host, { color: strip.text }]}
         numberOfLines={1}
         // The end of a long host is what tells sites apart: it is never the part cut off.
         ellipsizeMode="head"
         accessibilityLabel={spokenLabel(label)}
       >
         {text.slice(0, boldStart)}
-        <Text style={styles.registrable}>{text.slice(boldStart, boldEnd)}</Text>
+        <Text style={[styles.registrable, { color: strip.registrable }]}>
+          {text.slice(boldStart, boldEnd)}
+        </Text>
         {text.slice(boldEnd)}
       </Text>
       <Pressable
@@ -31,10 +38,9 @@ export function OriginStrip({ label, onClose }: { label: HostLabel; onClose(): v
         onPress={onClose}
         role="button"
         accessibilityLabel={CLOSE_LABEL}
-        hitSlop={8}
         style={styles.close}
       >
-        <Text style={styles.closeGlyph}>✕</Text>
+        <Text style={[styles.closeGlyph, { color: strip.text }]}>✕</Text>
       </Pressable>
     </View>
   );
@@ -44,14 +50,12 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
     paddingLeft: 16,
-    backgroundColor: '#ECEFF1',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C4C7C5',
   },
-  host: { flex: 1, fontSize: 14, color: '#44474E' },
-  registrable: { fontWeight: '700', color: '#1B1B1F' },
-  close: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { fontSize: 16, color: '#44474E' },
+  host: { flex: 1, fontSize: 14 },
+  registrable: { fontWeight: '700' },
+  // Android's smallest touch target, 48 by 48 dp; the strip is as tall as its button.
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeGlyph: { fontSize: 16 },
 });

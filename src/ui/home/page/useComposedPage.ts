@@ -71,10 +71,14 @@ export function useComposedPage(
     ) as unknown as FeatureWebViewEvents;
     return {
       ...forwarded,
+      onLoadError(event) {
+        state.failed(event.nativeEvent.url);
+        forwarded.onLoadError(event);
+      },
       inPageScript,
       onLoadStart({ nativeEvent }) {
-        const { url } = nativeEvent;
-        const { previousOrigin } = state.commit(url);
+        const { url, loading } = nativeEvent;
+        const { previousOrigin } = state.commit(url, loading);
         each((feature) => feature.onPageCommitted?.(url));
         // Android reports a same-document change (pushState, a new fragment) as a load start too.
         const newDocument = latest.current.documents.isNewDocument(nativeEvent);

@@ -13,8 +13,8 @@ import type { PageFeature } from './pageFeature';
 export type PageFrame = {
   webController: RefObject<WebViewInstance | null>;
   /**
-   * The address of the last page that finished loading, exactly as reported ('' before the
-   * first). Nothing on screen shows it (the back key and the renderer recovery read it), so it
+   * The address of the last page that finished loading, or whose error page the web view shows
+   * after a failed load, exactly as reported ('' before the first). Nothing on screen shows it (the back key and the renderer recovery read it), so it
    * changes without a rebuild.
    */
   currentUrl: RefObject<string>;
@@ -43,8 +43,11 @@ export type PageState = {
   /**
    * The main frame committed `url`: the library reports a load start only once the navigation
    * has committed (`doUpdateVisitedHistory`). Answers with the top document's origin before.
+   * `loading` is the start's flag.
    */
-  commit(url: string): { previousOrigin: string | undefined };
+  commit(url: string, loading: boolean): { previousOrigin: string | undefined };
+  /** A main-frame load of `url` failed (the web view's `onError`). */
+  failed(url: string): void;
   /**
    * The web view reported a finish of `url`: true when it is the last committed navigation's.
    * Android also reports a finish for a main-frame navigation the app refused (Chromium ends it
@@ -63,6 +66,7 @@ export function usePageFrame(): PageFrame {
   return useMemo(() => {
     const seen = {
       committedUrl: undefined as string | undefined,
+      failedUrl: undefined as string | undefined,
       topOrigin: undefined as string | undefined,
       features: [] as readonly PageFeature[],
     };
@@ -83,11 +87,19 @@ export function usePageFrame(): PageFrame {
         for (const feature of seen.features) feature.onDocumentGone?.(why);
       },
       state: {
-        commit(url) {
+        commit(url, loading) {
           const previousOrigin = seen.topOrigin;
           seen.committedUrl = url;
           seen.topOrigin = originOf(url);
+          // Android commits the platform's error page of a failed load (a start of the failing
+          // address, not loading, right after the error) and never reports it finished: it is
+          // the page shown, so back on the home address's error page guards the exit there too.
+          if (!loading && url === seen.failedUrl) currentUrl.current = url;
+          seen.failedUrl = undefined;
           return { previousOrigin };
+        },
+        failed(url) {
+          seen.failedUrl = url;
         },
         finish(url) {
           if (url !== seen.committedUrl) return false;

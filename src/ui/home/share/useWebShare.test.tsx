@@ -42,7 +42,8 @@ describe('sharing from the page', () => {
   it('opens the share sheet with the title as subject, text and address as the message', async () => {
     const { share, answers } = sharing();
     await share({ title: 'Order 42', text: 'Look at this', url: `${SERVICE}/orders/42` });
-    expect(sheet).toHaveBeenCalledWith({
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.mock.calls[0]?.[0]).toEqual({
       title: 'Order 42',
       message: `Look at this\n${SERVICE}/orders/42`,
     });

@@ -2,8 +2,9 @@ import { type RefObject, useMemo, useRef } from 'react';
 
 import { originOf } from '../../../lib/origin';
 import { isAppInFront } from '../../../platform/appState';
-import { openShareSheet } from '../../../platform/share';
+import { openShareSheet, type ShareSheetLook } from '../../../platform/share';
 import type { WebViewHandle } from '../../../platform/webView';
+import { brennicTheme } from '../../theme/brennicTheme';
 import type { PageBinding, PageFeature } from '../page/pageFeature';
 import { SHARE_CHANNEL, shareAnswerScript, type ShareOutcome, sharePage } from './sharePage';
 import { parseShareRequest, shareContent } from './shareRequest';
@@ -22,6 +23,16 @@ export type WebShareOptions = {
  * answered once, in the document that asked (its origin; its random id).
  */
 export type WebShare = PageFeature & { page: PageBinding<typeof SHARE_CHANNEL> };
+
+/** A share sheet that the app draws itself (the browser preview's) is drawn in the app's theme. */
+const SHEET_LOOK: ShareSheetLook = {
+  surface: brennicTheme.colors.elevation.level1,
+  onSurface: brennicTheme.colors.onSurface,
+  onSurfaceVariant: brennicTheme.colors.onSurfaceVariant,
+  primary: brennicTheme.colors.primary,
+  onPrimary: brennicTheme.colors.onPrimary,
+  fontFamily: brennicTheme.fonts.bodyLarge.fontFamily,
+};
 
 export function useWebShare({ webController, mayShare }: WebShareOptions): WebShare {
   const open = useRef(false);
@@ -44,7 +55,7 @@ export function useWebShare({ webController, mayShare }: WebShareOptions): WebSh
             if (request.data === null) return answer('typeError');
             if (open.current) return answer('busy');
             open.current = true;
-            openShareSheet(shareContent(request.data))
+            openShareSheet(shareContent(request.data), SHEET_LOOK)
               .then(
                 (result) => answer(result === 'shared' ? 'shared' : 'aborted'),
                 (error: unknown) => {
