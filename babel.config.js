@@ -118,16 +118,18 @@ function paperAnimationsOnTheJsDriver({ types: t }) {
 }
 
 /**
- * A page script (`*.page.js`) is not run by the app: its module is its own text, so that the app
- * can hand that text to the web view. The text comes from the file at build time (Hermes keeps no
- * source of the functions it compiles), made by scripts/pageScriptText.cjs.
+ * A page script (`*.page.js`: browser JavaScript that the app injects into the web view's pages)
+ * is not run by the app: its module is its own text, so that the app can hand that text to the
+ * web view. The text comes from the file at build time (Hermes keeps no source of the functions
+ * it compiles), minified by scripts/pageScriptText.cjs: the page runs the same statements, and the
+ * bundle and every injection carry fewer characters.
  */
-function pageScriptsAsText({ types: t, transformSync }) {
+function pageScriptsAsText({ types: t }) {
   return {
     visitor: {
       Program(path, state) {
         if (!/\.page\.js$/.test(state.filename ?? '')) return;
-        const code = pageScriptText(state.file.code, transformSync);
+        const code = pageScriptText(state.file.code);
         path.node.directives = [];
         path.node.body = [t.exportDefaultDeclaration(t.stringLiteral(code))];
       },

@@ -34,4 +34,4 @@ function measureRebuilds() {
   return runJestBench('bench/rebuilds.bench.tsx');
 }
 
-module.exports = { measureRebuilds, measureRouting };
+module.exports = { measureRebuilds, measureRouting, runJestBench };

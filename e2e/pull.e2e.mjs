@@ -37,20 +37,25 @@ async function centre(locator) {
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
 }
 
-describe('pull to refresh', () => {
-  it('a pull at the top of the long page reloads it; one inside a scroll box never does', async () => {
-    const { context, page, log, errors } = await openApp(browser);
-    try {
-      await waitForHomePage(page);
-      const frame = await webFrame(page);
-      const loaded = log.finished(LONG_PAGE);
-      await frame.locator('#link-long').click();
-      await loaded;
-      const site = webPage(page);
-      const count = site.locator('#load-count');
-      await count.filter({ hasText: '1' }).waitFor();
-      const cdp = await context.newCDPSession(page);
+/** The app on the long page, counted once, with a touch screen to drag on. */
+async function openLongPage() {
+  const app = await openApp(browser);
+  await waitForHomePage(app.page);
+  const frame = await webFrame(app.page);
+  const loaded = app.log.finished(LONG_PAGE);
+  await frame.locator('#link-long').click();
+  await loaded;
+  const site = webPage(app.page);
+  const count = site.locator('#load-count');
+  await count.filter({ hasText: '1' }).waitFor();
+  const cdp = await app.context.newCDPSession(app.page);
+  return { ...app, site, count, cdp };
+}
 
+describe('pull to refresh', () => {
+  it('a pull at the top of the long page reloads it; one that scrolls a box or stays in a box that keeps its overscroll does not', async () => {
+    const { context, page, log, errors, site, count, cdp } = await openLongPage();
+    try {
       // Inside the box that can still scroll up, and inside the box that keeps its overscroll.
       for (const id of ['#inner-box', '#kept-box']) {
         const start = await centre(site.locator(id));
@@ -75,6 +80,40 @@ describe('pull to refresh', () => {
       await screenshot(page, 'pull-to-refresh');
       const reloaded = log.finished(LONG_PAGE);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await reloaded;
+      await count.filter({ hasText: '2' }).waitFor();
+      assert.equal(await count.textContent(), '2', 'reloaded once, and only by the last pull');
+
+      // As in a browser: the pull that brought the box to its top stays the box's, and a new one
+      // there reaches the page.
+      const box = await centre(site.locator('#inner-box'));
+      await drag(page, cdp, box, { x: box.x, y: box.y + 300 });
+      const again = log.finished(LONG_PAGE);
+      await drag(page, cdp, box, { x: box.x, y: box.y + 300 });
+      await again;
+      await count.filter({ hasText: '3' }).waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a drag the page takes for itself never reloads it; a pull on ordinary content still does', async () => {
+    const { context, page, log, errors, site, count, cdp } = await openLongPage();
+    try {
+      // The pad cancels its touch moves; the map has touch-action: none. The browser scrolls
+      // neither, and each shows that the drag was its own.
+      const pad = await centre(site.locator('#pad'));
+      await drag(page, cdp, pad, { x: pad.x, y: pad.y + 300 });
+      await site.locator('#pad-strokes').filter({ hasText: '1' }).waitFor();
+      const map = await centre(site.locator('#map'));
+      await drag(page, cdp, map, { x: map.x, y: map.y + 300 });
+      assert.ok(Number(await site.locator('#map').getAttribute('data-moved')) > 200, 'map moved');
+
+      // The control: the same drag on the page's own text reloads it, and only it does.
+      const top = await centre(site.locator('h1'));
+      const reloaded = log.finished(LONG_PAGE);
+      await drag(page, cdp, top, { x: top.x, y: top.y + 300 });
       await reloaded;
       await count.filter({ hasText: '2' }).waitFor();
       assert.equal(await count.textContent(), '2', 'reloaded once, and only by the last pull');

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /**
  * `npm run e2e`: builds and starts the preview on free ports, runs the end-to-end tests
- * (e2e/*.e2e.mjs, one file at a time) in Chromium against it, and stops it. Arguments are passed
- * on to `node --test` (for example `--test-name-pattern=Toaster`).
+ * (e2e/*.e2e.mjs, one file at a time) in Chromium against it, and stops it. Arguments that name
+ * test files (`e2e/pull.e2e.mjs`) run those alone; the others are passed on to `node --test` (for
+ * example `--test-name-pattern=Toaster`).
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -21,10 +22,14 @@ try {
   process.exit(1);
 }
 
-const files = readdirSync(here)
-  .filter((name) => name.endsWith('.e2e.mjs'))
-  .sort()
-  .map((name) => path.join(here, name));
+const named = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.mjs'));
+const passedOn = process.argv.slice(2).filter((arg) => !arg.endsWith('.e2e.mjs'));
+const files = named.length
+  ? named.map((name) => path.resolve(name))
+  : readdirSync(here)
+      .filter((name) => name.endsWith('.e2e.mjs'))
+      .sort()
+      .map((name) => path.join(here, name));
 
 // The tests' own ports, free ones unless E2E_APP_PORT, E2E_SITE_PORT or E2E_AD_PORT say otherwise:
 // never the preview's PREVIEW_* ports, so a running `npm run preview` and the tests do not meet.
@@ -74,7 +79,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 child = spawn(
   process.execPath,
-  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...process.argv.slice(2), ...files],
+  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...passedOn, ...files],
   {
     stdio: 'inherit',
     env: {

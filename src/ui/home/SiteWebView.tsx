@@ -20,6 +20,8 @@ export type SiteWebViewProps = {
   source: { uri: string };
   /** The script every page gets (inPageScript.ts), made from the page's features. */
   inPageScript: string;
+  /** The script a page gets when it has finished (installRequest.ts). */
+  finishScript: string;
   onLoadStart(event: WebViewNavigationEvent): void;
   onLoad(event: WebViewNavigationEvent): void;
   onNavigationStateChange(state: WebViewNavigation): void;
@@ -43,6 +45,7 @@ export type SiteWebViewProps = {
 export const SiteWebView = memo(function SiteWebView({
   ref,
   inPageScript,
+  finishScript,
   onLoadError,
   ...events
 }: SiteWebViewProps) {
@@ -79,7 +82,7 @@ export const SiteWebView = memo(function SiteWebView({
       // per document) makes sure every page has it. Both reach the main frame only: Android's
       // web view ignores the `…ForMainFrameOnly` flags.
       injectedJavaScriptBeforeContentLoaded={inPageScript}
-      injectedJavaScript={inPageScript}
+      injectedJavaScript={finishScript}
       onError={onError}
       {...events}
     />

@@ -9,6 +9,7 @@ import { serviceOrigins } from '../../../utils/constants';
 import { useBackGuard } from '../../useBackGuard';
 import { composePage } from './composePage';
 import { inPageScriptFor } from './inPageScript';
+import { INSTALL_CHANNEL, installRequestPage, installRequestScript } from './installRequest';
 import { createDocumentTracker, type DocumentTracker } from './newDocument';
 import { offerBackPress } from './offerBackPress';
 import {
@@ -22,7 +23,10 @@ import { SAME_DOCUMENT_CHANNEL, sameDocumentPage } from './sameDocumentScript';
 
 /** Everything the home page hands its web view, made from the list of features. */
 export type ComposedWebView = FeatureWebViewEvents & {
+  /** Evaluated when a page starts. */
   inPageScript: string;
+  /** Evaluated when it has finished: asks for the in-page script where it did not install. */
+  finishScript: string;
   onLoadStart(event: WebViewNavigationEvent): void;
   onLoad(event: WebViewNavigationEvent): void;
   onMessage(event: WebViewMessageEvent): void;
@@ -44,7 +48,13 @@ export function useComposedPage(
 ): ComposedWebView {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const documents = useMemo(() => createDocumentTracker(), [webViewKey]);
-  const all = [documentFeature(documents), ...features];
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const installs = useMemo(() => ({ answered: false }), [webViewKey]);
+  const all = [
+    documentFeature(documents),
+    installFeature(frame, installs, () => inPageScript),
+    ...features,
+  ];
   const composition = composePage(all);
   // The parts are each feature's constant: the script is made once.
   const [inPageScript] = useState(() => inPageScriptFor(composition.parts, serviceOrigins));
@@ -76,6 +86,7 @@ export function useComposedPage(
         forwarded.onLoadError(event);
       },
       inPageScript,
+      finishScript: installRequestScript,
       onLoadStart({ nativeEvent }) {
         const { url, loading } = nativeEvent;
         const { previousOrigin } = state.commit(url, loading);
@@ -129,6 +140,33 @@ function documentFeature(documents: DocumentTracker): PageFeature {
     page: {
       part: sameDocumentPage,
       handlers: { [SAME_DOCUMENT_CHANNEL]: documents.noteSameDocument },
+    },
+  };
+}
+
+/**
+ * A page that asks for the in-page script at its finish (installRequest.ts) gets it, once per
+ * page start: a page that asks again has it already, or cannot keep it.
+ */
+function installFeature(
+  frame: PageFrame,
+  installs: { answered: boolean },
+  script: () => string,
+): PageFeature {
+  return {
+    name: 'install',
+    page: {
+      part: installRequestPage,
+      handlers: {
+        [INSTALL_CHANNEL]() {
+          if (installs.answered) return;
+          installs.answered = true;
+          frame.webController.current?.injectJavaScript(script());
+        },
+      },
+    },
+    onPageStarted() {
+      installs.answered = false;
     },
   };
 }
