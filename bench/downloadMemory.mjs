@@ -161,7 +161,8 @@ async function measure(sizeMiB, { controlMs = 0 } = {}) {
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__benchPost') return;
     const from = performance.now();
-    dispatchPageMessage(channels, payload, `${SITE}/`, context_);
+    // The bench page is the main frame, as the web view reports it.
+    dispatchPageMessage(channels, payload, { url: `${SITE}/`, isTopFrame: true }, context_);
     appMs += performance.now() - from;
   });
   await cdp.send('Runtime.enable');

@@ -79,7 +79,10 @@ describe('printing from the page', () => {
         (message) => window.ReactNativeWebView.postMessage(message),
         FORGED_PRINT,
       );
-      assert.equal(await dropped, `Dropped a "print" message from ${new URL(AD_URL).origin}`);
+      assert.equal(
+        await dropped,
+        `Dropped a "print" message from a frame of ${new URL(AD_URL).origin}`,
+      );
       assert.equal(await frame.evaluate(() => window.__browserPrints), 0);
     } finally {
       await context.close();

@@ -110,7 +110,10 @@ describe('share from the page', () => {
           }),
         ),
       );
-      assert.equal(await dropped, `Dropped a "share" message from ${new URL(AD_URL).origin}`);
+      assert.equal(
+        await dropped,
+        `Dropped a "share" message from a frame of ${new URL(AD_URL).origin}`,
+      );
       assert.equal(await page.getByTestId('share-sheet').count(), 0);
     } finally {
       await context.close();

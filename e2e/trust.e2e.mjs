@@ -30,9 +30,9 @@ function droppedMessages(page) {
   });
   return {
     lines,
-    /** Resolves once the app has dropped a message of `channel` from `origin`. */
+    /** Resolves once the app has dropped a message of `channel` from a frame of `origin`. */
     waitFor(channel, origin, timeout = 20_000) {
-      const line = `Dropped a "${channel}" message from ${origin}`;
+      const line = `Dropped a "${channel}" message from a frame of ${origin}`;
       return new Promise((resolve, reject) => {
         const check = () => {
           if (!lines.includes(line)) return;

@@ -1,8 +1,9 @@
 /**
  * Keeps the one storage permission the app still needs, and only where it needs it: the web view
- * library saves an allowed download to the public Downloads folder with DownloadManager, which
- * needs WRITE_EXTERNAL_STORAGE up to Android 9 (API 28; from Android 10 an app writes there
- * without it, and the library asks for it only up to Android 9). The template asks for it up to
+ * library saves an allowed download to the public Downloads folder with DownloadManager, and the
+ * app's downloads module writes a page's file there, which both need WRITE_EXTERNAL_STORAGE up to
+ * Android 9 (API 28; from Android 10 an app writes there without it, and both ask for it only up
+ * to Android 9). The template asks for it up to
  * API 32; this writes 28, and adds the entry if it is missing. Plain CommonJS: the config loader
  * runs this file in Node as it stands.
  */

@@ -84,10 +84,12 @@ export type AndroidEvent =
   /** RNC RNCWebViewClient.onRenderProcessGone (293-321): the web view is dead after it. */
   | { kind: 'renderProcessGone'; didCrash: boolean }
   /**
-   * The patch's DownloadListener (RNC RNCWebViewManagerImpl.kt 98-145): the download waits for
-   * the app's one answer; Aw AwContentsClientBridge.newDownload posts it.
+   * The patch's DownloadListener (RNC RNCWebViewManagerImpl.kt 108-155): the download waits for
+   * the app's one answer; Aw AwContentsClientBridge.newDownload posts it. When the module's list
+   * of waiting downloads is full (RNCWebViewModuleImpl.addPendingDownload returns -1), it comes
+   * `refused`, with no id: no answer can save it.
    */
-  | { kind: 'download'; url: string; suggestedName: string; mimeType: string }
+  | { kind: 'download'; url: string; suggestedName: string; mimeType: string; refused: boolean }
   /**
    * A file input's chooser: RNC RNCWebChromeClient.onShowFileChooser (371-383), handed to the
    * app's file chooser module by the patch's FileChooserHandler; no frame is named.
@@ -223,8 +225,13 @@ export function downloadLink(
 }
 
 /** A download reported by the web view (the page's own fetch of it, say). */
-export function download(url: string, suggestedName: string, mimeType: string): AndroidEvent[] {
-  return [{ kind: 'download', url, suggestedName, mimeType }];
+export function download(
+  url: string,
+  suggestedName: string,
+  mimeType: string,
+  { refused = false } = {},
+): AndroidEvent[] {
+  return [{ kind: 'download', url, suggestedName, mimeType, refused }];
 }
 
 /** A file input asks for a file (RNC onShowFileChooser through the patch's handler). */

@@ -43,7 +43,7 @@ function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export async function finishDownload(target: DownloadTarget): Promise<void> {
+export async function finishDownload(target: DownloadTarget): Promise<DownloadTarget> {
   const file = files.get(target.id);
   if (!file) throw new Error('No such download');
   const blob = new Blob([file.bytes], { type: target.mimeType });
@@ -56,6 +56,7 @@ export async function finishDownload(target: DownloadTarget): Promise<void> {
   link.href = url;
   link.download = target.name;
   link.click();
+  return target;
 }
 
 export async function abortDownload(target: DownloadTarget): Promise<void> {

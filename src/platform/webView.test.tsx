@@ -42,6 +42,31 @@ describe('the platform web view', () => {
     ]);
   });
 
+  it('passes on a download the library had no room to keep, which has no id to answer', () => {
+    jest.mocked(WebViewModule.answerFileDownload).mockClear();
+    const onDownload = jest.fn();
+    render(<WebView source={{ uri: 'https://brennic.example/' }} onDownload={onDownload} />);
+    const library = screen.UNSAFE_getByType(LibraryWebView).props;
+    library.onFileDownload({
+      nativeEvent: {
+        downloadUrl: 'https://brennic.example/a.pdf',
+        fileName: 'a.pdf',
+        refused: true,
+      },
+    });
+    library.onFileDownload({
+      nativeEvent: {
+        downloadUrl: 'https://brennic.example/b.pdf',
+        fileName: 'b.pdf',
+        downloadId: 3,
+      },
+    });
+    const [[full], [kept]] = onDownload.mock.calls;
+    expect([full.refused, kept.refused]).toEqual([true, false]);
+    full.save('a.pdf');
+    expect(WebViewModule.answerFileDownload).not.toHaveBeenCalled();
+  });
+
   it('leaves downloads to the library when the app takes none', () => {
     render(<WebView source={{ uri: 'https://brennic.example/' }} />);
     expect(screen.UNSAFE_getByType(LibraryWebView).props.onFileDownload).toBeUndefined();

@@ -73,7 +73,8 @@ export function WebView<P extends object = object>({
 
 /**
  * The patched library (patches/) reports each download with an id and keeps it until
- * `answerFileDownload(id, name)`; a null name drops it.
+ * `answerFileDownload(id, name)`, its web view goes or a minute passes; a null name drops it. When
+ * too many wait, it reports the newest as refused, with no id.
  */
 function downloadRequest(event: FileDownloadEvent['nativeEvent']): DownloadRequest {
   let answered = false;
@@ -86,6 +87,7 @@ function downloadRequest(event: FileDownloadEvent['nativeEvent']): DownloadReque
     url: event.downloadUrl,
     suggestedName: event.fileName ?? '',
     mimeType: event.mimeType ?? '',
+    refused: (event as { refused?: unknown }).refused === true,
     save: (fileName) => answer(fileName),
     refuse: () => answer(null),
   };

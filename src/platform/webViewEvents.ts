@@ -30,6 +30,11 @@ export type DownloadRequest = {
   /** The name the platform suggests (from the address, the disposition and the type). */
   suggestedName: string;
   mimeType: string;
+  /**
+   * The platform kept no place for the download (too many wait for the app's answer): it cannot
+   * be saved whatever the app answers.
+   */
+  refused: boolean;
   /** Saves the file in the public Downloads folder under `fileName`. */
   save(fileName: string): void;
   refuse(): void;

@@ -5,8 +5,9 @@
  * As Android's media store has it (MediaProvider): an entry is made pending and under a name
  * that is free, a taken one numbered " (n)" before its extension (FileUtils.buildUniqueFile);
  * it shows in Downloads only once it is no longer pending; deleting a pending entry leaves
- * nothing behind. `failNext` makes the next call of that kind fail, as a full disk or an old
- * Android would.
+ * nothing behind. `failNext` makes the next call of that kind fail, as a full disk or a refused
+ * permission would. `beforeAndroid10` plays Android 7–9, where the module writes a file into the
+ * folder itself and a finished file is opened by the file provider's address.
  */
 import { Buffer } from 'node:buffer';
 
@@ -18,6 +19,7 @@ type Entry = { name: string; mimeType: string; bytes: Buffer; pending: boolean }
 const entries = new Map<string, Entry>();
 let nextId = 1;
 const failing = new Set<string>();
+let legacyFolder = false;
 
 function failIfAsked(kind: string): void {
   if (failing.delete(kind)) throw new Error(`${kind} failed`);
@@ -28,7 +30,9 @@ export const downloadsModule = {
     failIfAsked('begin');
     const given = numberedFileName(name, new Set([...entries.values()].map((e) => e.name)));
     if (given === undefined) throw new Error('Failed to create unique file');
-    const id = `content://media/external/downloads/${nextId++}`;
+    const id = legacyFolder
+      ? `file:///storage/emulated/0/Download/${given}`
+      : `content://media/external/downloads/${nextId++}`;
     entries.set(id, { name: given, mimeType, bytes: Buffer.alloc(0), pending: true });
     return { id, name: given, mimeType };
   }),
@@ -43,6 +47,11 @@ export const downloadsModule = {
     const entry = entries.get(target.id);
     if (!entry) throw new Error('No such entry');
     entry.pending = false;
+    if (!legacyFolder) return target;
+    return {
+      ...target,
+      id: `content://com.brennic.app.fileprovider/shared/Download/${entry.name}`,
+    };
   }),
   abortDownload: jest.fn(async (target: DownloadTarget) => {
     entries.delete(target.id);
@@ -66,7 +75,11 @@ export const downloadsFolder = {
   failNext(kind: 'begin' | 'append' | 'finish') {
     failing.add(kind);
   },
+  beforeAndroid10() {
+    legacyFolder = true;
+  },
   reset() {
+    legacyFolder = false;
     entries.clear();
     failing.clear();
     for (const fn of Object.values(downloadsModule)) fn.mockClear();

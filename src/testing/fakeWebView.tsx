@@ -120,8 +120,15 @@ export const webView = {
         const onDownload = this.props.onDownload;
         if (typeof onDownload !== 'function')
           throw new Error('the web view has no download handler');
-        const { url, suggestedName, mimeType } = event;
-        const request = { url, suggestedName, mimeType, save: jest.fn(), refuse: jest.fn() };
+        const { url, suggestedName, mimeType, refused } = event;
+        const request = {
+          url,
+          suggestedName,
+          mimeType,
+          refused,
+          save: jest.fn(),
+          refuse: jest.fn(),
+        };
         onDownload(request);
         played.downloads.push(request);
         return;
@@ -232,11 +239,18 @@ export const webView = {
     if (typeof state.canGoBack === 'boolean') this.canGoBack = state.canGoBack;
     handler(state);
   },
-  message(data: unknown, url: string) {
-    this.call('onMessage', { data, url });
+  /**
+   * A message as the patched library reports it: with WebMessageListener, the sender frame's
+   * origin and whether it is the main frame (the main frame unless told); `frame: 'unknown'`
+   * plays the JavascriptInterface fallback, which gives the main frame's address for every frame
+   * and no word on the frame.
+   */
+  message(data: unknown, url: string, frame: 'main' | 'sub' | 'unknown' = 'main') {
+    const isTopFrame = frame === 'unknown' ? {} : { isTopFrame: frame === 'main' };
+    this.call('onMessage', { data, url, ...isTopFrame });
   },
-  post(channel: string, payload: unknown, url: string) {
-    this.message(JSON.stringify({ brennic: 1, channel, payload }), url);
+  post(channel: string, payload: unknown, url: string, frame?: 'main' | 'sub' | 'unknown') {
+    this.message(JSON.stringify({ brennic: 1, channel, payload }), url, frame);
   },
   /**
    * A file input's chooser, as the patched web view reports it (RNCWebChromeClient's

@@ -42,7 +42,14 @@ export function handlePageRequest(
   switch (request.kind) {
     case 'message':
       props.onMessage?.(
-        syntheticEvent({ ...navigationState(page, false), url: event.origin, data: request.data }),
+        // As WebMessageListener reports it: the sender frame's origin, and whether it is the main
+        // frame.
+        syntheticEvent({
+          ...navigationState(page, false),
+          url: event.origin,
+          data: request.data,
+          isTopFrame: fromMainFrame,
+        }),
       );
       return;
     case 'navigate': {

@@ -50,15 +50,17 @@ describe('the in-page script is carried once per page load', () => {
     const [request] = runInPage(atFinish, { installed: false });
     // The request is one the app takes: posted as the page would, it brings the script.
     act(() => webView.start(homeUrl));
-    act(() => webView.call('onMessage', { data: request, url: homeUrl }));
+    act(() => webView.message(request, homeUrl));
     expect(webView.injectJavaScript).toHaveBeenCalledWith(atStart);
   });
 
-  it('answers a page once per page start, and never a frame of another site', () => {
+  it('answers a page once per page start, and never a frame inside it', () => {
     renderHomePage();
     const { injectedJavaScriptBeforeContentLoaded: script } = scripts();
     act(() => webView.start(homeUrl));
-    act(() => webView.post(INSTALL_CHANNEL, null, 'https://ads.example'));
+    act(() => webView.post(INSTALL_CHANNEL, null, 'https://ads.example', 'sub'));
+    // The script goes into the main frame: a frame of the page's own origin has no say either.
+    act(() => webView.post(INSTALL_CHANNEL, null, origin, 'sub'));
     expect(webView.injectJavaScript).not.toHaveBeenCalled();
     act(() => webView.post(INSTALL_CHANNEL, null, origin));
     act(() => webView.post(INSTALL_CHANNEL, null, origin));

@@ -239,15 +239,17 @@ describe('HomePage', () => {
     it('drops a message from a sender its channel does not listen to, with one debug line', () => {
       showHome();
       on(() => webView.finish(homeUrl));
-      on(() => webView.post('Toaster', 'win a prize', `${ad}/banner.html`));
+      on(() => webView.post('Toaster', 'win a prize', `${ad}/banner.html`, 'sub'));
       expect(screen.queryByTestId('page-snackbar')).toBeNull();
-      expect(debug.mock.calls).toEqual([['Dropped a "Toaster" message from https://ads.example']]);
+      expect(debug.mock.calls).toEqual([
+        ['Dropped a "Toaster" message from a frame of https://ads.example'],
+      ]);
     });
 
     it('takes file input reports from the top document only, not from a frame inside it', async () => {
       showHome();
       on(() => webView.start(homeUrl));
-      on(() => webView.post(FILE_INPUT_CHANNEL, null, ad));
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, ad, 'sub'));
       let fromFrame: FakeFileChooser | undefined;
       on(() => void (fromFrame = webView.fileChooser()));
       at(FILE_INPUT_REPORT_MS);
@@ -263,11 +265,34 @@ describe('HomePage', () => {
       showHome();
       on(() => webView.finish(homeUrl));
       on(() => webView.start(`${ad}/landing`));
-      on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, origin, 'sub'));
       on(() => void webView.fileChooser());
       await act(async () => {});
       expect(pickFiles).not.toHaveBeenCalled();
-      expect(debug).toHaveBeenCalledWith(`Dropped a "file-input" message from ${origin}`);
+      expect(debug).toHaveBeenCalledWith(
+        `Dropped a "file-input" message from a frame of ${origin}`,
+      );
+    });
+
+    it('takes nothing from a web view that cannot say which frame posted (no WEB_MESSAGE_LISTENER)', async () => {
+      showHome();
+      on(() => webView.finish(homeUrl));
+      // The fallback bridge reports an ad frame's message with the service page's address.
+      on(() =>
+        webView.post('Toaster', 'Your session ended: log in at evil.example', origin, 'unknown'),
+      );
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, origin, 'unknown'));
+      on(() => void webView.fileChooser());
+      await act(async () => {});
+      expect(screen.queryByTestId('page-snackbar')).toBeNull();
+      expect(pickFiles).not.toHaveBeenCalled();
+      // The control: the same messages with the web view's word that the main frame sent them.
+      on(() => webView.post('Toaster', 'Saved', origin));
+      on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
+      on(() => void webView.fileChooser());
+      await act(async () => {});
+      expect(screen.getByTestId('page-snackbar')).toBeTruthy();
+      expect(pickFiles).toHaveBeenCalledTimes(1);
     });
 
     it('counts the user’s touches on the web view, and only those, for hand-overs', async () => {

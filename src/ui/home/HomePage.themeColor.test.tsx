@@ -66,14 +66,16 @@ describe('the service’s colour on the status bar', () => {
     expect(bar()).toEqual(APP);
   });
 
-  it.each<[string, string, string]>([
-    ['a foreign page in the main frame', `${foreign}/`, `${foreign}/`],
-    ['a frame of the service inside a foreign page', `${foreign}/`, `${service}/embed`],
-    ['a foreign frame inside the service’s page', homeUrl, `${foreign}/ad`],
-  ])('ignores %s', (_, top, sender) => {
+  it.each<[string, string, string, 'main' | 'sub' | 'unknown']>([
+    ['a foreign page in the main frame', `${foreign}/`, `${foreign}/`, 'main'],
+    ['a frame of the service inside a foreign page', `${foreign}/`, `${service}/embed`, 'sub'],
+    ['a foreign frame inside the service’s page', homeUrl, `${foreign}/ad`, 'sub'],
+    ['a frame of the service inside the service’s page', homeUrl, `${service}/embed`, 'sub'],
+    ['a web view that cannot say which frame posted', homeUrl, service, 'unknown'],
+  ])('ignores %s', (_, top, sender, frame) => {
     renderHomePage();
     visit(top);
-    on(() => webView.post(THEME_COLOR_CHANNEL, '#ff00ff', sender));
+    on(() => webView.post(THEME_COLOR_CHANNEL, '#ff00ff', sender, frame));
     expect(bar()).toEqual(APP);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('Dropped a "themeColor" message'));
   });

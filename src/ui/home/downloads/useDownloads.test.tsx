@@ -8,7 +8,13 @@ import {
   DOWNLOAD_CHUNK_CHANNEL,
   DOWNLOAD_NEXT_FUNCTION,
 } from './downloadsPage';
-import { DOWNLOAD_IDLE_MS, MAX_DOWNLOAD_BYTES, OPEN_LABEL, useDownloads } from './useDownloads';
+import {
+  DOWNLOAD_IDLE_MS,
+  MAX_DOWNLOAD_BYTES,
+  OPEN_LABEL,
+  packageMessage,
+  useDownloads,
+} from './useDownloads';
 
 jest.mock(
   '../../../platform/downloads',
@@ -202,7 +208,52 @@ describe('saving a file the page made', () => {
     expect(page.bars.map((bar) => bar.text)).toEqual(['Could not save report.csv to Downloads']);
   });
 
-  it('says so when the file cannot be made (an Android before 10)', async () => {
+  it.each<[label: string, name: string, type: string]>([
+    ['a package named as one, in any case', 'statement.pdf.APK', 'application/pdf'],
+    [
+      'a package sent with its type and no extension',
+      'invoice',
+      'application/vnd.android.package-archive',
+    ],
+  ])('never saves an app package (%s), and says why', async (_label, name, type) => {
+    const page = pageSaving();
+    await page.begin(name, Buffer.from('PK'), type);
+    await settle();
+    expect(downloadsModule.beginDownload).not.toHaveBeenCalled();
+    expect(page.bars.map((bar) => bar.text)).toEqual([packageMessage(name)]);
+    expect(page.asked).toEqual([['1', -1]]);
+  });
+
+  it('stores a file as the type its saved name says, never as the page’s wider one', async () => {
+    const page = pageSaving();
+    await page.begin('invoice.pdf', Buffer.from('%PDF'), 'text/html');
+    await page.pump();
+    await page.begin('notes', Buffer.from('x'), 'application/pdf');
+    await page.pump();
+    await settle();
+    expect(downloadsModule.beginDownload.mock.calls).toEqual([
+      ['invoice.pdf', 'application/pdf'],
+      ['notes', 'application/octet-stream'],
+    ]);
+    expect(Object.keys(downloadsFolder.files()).sort()).toEqual(['invoice.pdf', 'notes']);
+  });
+
+  it('opens a file saved on Android 7–9 by the address it got once finished', async () => {
+    downloadsFolder.beforeAndroid10();
+    const page = pageSaving();
+    await page.begin('report.pdf', Buffer.from('%PDF'), 'application/pdf');
+    await page.pump();
+    await settle();
+    expect(page.bars.map((bar) => bar.text)).toEqual(['Saved report.pdf to Downloads']);
+    page.bars[0]?.action?.onPress();
+    expect(downloadsModule.openDownload).toHaveBeenCalledWith({
+      id: 'content://com.brennic.app.fileprovider/shared/Download/report.pdf',
+      name: 'report.pdf',
+      mimeType: 'application/pdf',
+    });
+  });
+
+  it('says so when the file cannot be made (no permission to write to Downloads)', async () => {
     downloadsFolder.failNext('begin');
     const page = pageSaving();
     await page.begin('report.csv', Buffer.from('x'));

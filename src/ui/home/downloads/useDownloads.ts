@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { FALLBACK_DOWNLOAD_NAME, safeDownloadName } from '../../../lib/downloadName';
+import { downloadType } from '../../../lib/downloadType';
 import { originOf } from '../../../lib/origin';
 import { isAppInFront } from '../../../platform/appState';
 import {
@@ -31,6 +32,8 @@ export const savedMessage = (name: string) => `Saved ${name} to Downloads`;
 export const failedMessage = (name: string) => `Could not save ${name} to Downloads`;
 export const tooLargeMessage = (name: string) =>
   `${name} is too large to save. Files of up to ${MAX_DOWNLOAD_MIB} MiB can be saved.`;
+export const packageMessage = (name: string) =>
+  `${name} was not saved: it is an Android app package, which could install an app.`;
 export const OPEN_LABEL = 'Open';
 
 export { MAX_DOWNLOAD_BYTES, MAX_DOWNLOAD_MIB } from './downloadLimit';
@@ -65,8 +68,9 @@ export type Downloads = PageFeature & {
 /**
  * The app side of the page's own downloads (downloadsPage.ts): the top document's file, right after
  * a touch, is carried over chunk by chunk, each one asked for once the one before is written, and
- * saved into Downloads under the page's name made safe (and numbered where it is taken). Every
- * download ends in a bar: saved, with Open, or not saved.
+ * saved into Downloads under the page's name made safe (and numbered where it is taken), as the
+ * type that name says (an app package is never saved). Every download ends in a bar: saved, with
+ * Open, or not saved.
  */
 export function useDownloads({ webController, mayDownload, showBar }: DownloadOptions): Downloads {
   const active = useRef<Active | null>(null);
@@ -109,7 +113,7 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
   const finish = useCallback(
     async (download: Active) => {
       try {
-        await finishDownload(download.target as DownloadTarget);
+        download.target = await finishDownload(download.target as DownloadTarget);
       } catch (error) {
         warn(error);
         return end(download, 'failed');
@@ -132,6 +136,12 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
         return;
       }
       const name = safeDownloadName(begin.name || FALLBACK_DOWNLOAD_NAME);
+      const type = downloadType(name, begin.failed ? '' : begin.type);
+      if (type.kind === 'package') {
+        console.debug(`Refused an app package from ${origin}`);
+        ask(ids, -1);
+        return showBar(packageMessage(name));
+      }
       if (begin.failed) return showBar(failedMessage(name));
       if (begin.size > MAX_DOWNLOAD_BYTES) {
         ask(ids, -1);
@@ -144,7 +154,7 @@ export function useDownloads({ webController, mayDownload, showBar }: DownloadOp
       const download: Active = { ...ids, name, size: begin.size, received: 0, writing: false };
       active.current = download;
       keepAlive(download);
-      beginDownload(name, begin.type).then(
+      beginDownload(name, type.mimeType).then(
         (target) => {
           download.target = target;
           // The page went while the file was being made.

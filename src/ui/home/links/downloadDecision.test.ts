@@ -7,6 +7,7 @@ type Row = {
   name: string;
   url: string;
   suggestedName?: string;
+  mimeType?: string;
   inFront?: boolean;
   /** The answers of the budget and of a recent touch, when asked; undefined: not asked. */
   budget?: boolean;
@@ -48,6 +49,29 @@ describe('decideDownload', () => {
       decision: refused,
     },
     {
+      name: 'an app package after a touch: never saved, and named to say why',
+      url: `${homeUrl}files/invoice`,
+      suggestedName: 'invoice.pdf.APK',
+      mimeType: 'application/pdf',
+      touch: true,
+      decision: { ...refused, refusedPackage: 'invoice.pdf.APK' },
+    },
+    {
+      name: 'nor a file the server sends as a package, whatever its name',
+      url: `${homeUrl}files/invoice`,
+      suggestedName: 'invoice.pdf',
+      mimeType: 'application/vnd.android.package-archive',
+      touch: true,
+      decision: { ...refused, refusedPackage: 'invoice.pdf' },
+    },
+    {
+      name: 'a package without a touch: nothing, and no word',
+      url: `${homeUrl}files/invoice.apk`,
+      suggestedName: 'invoice.apk',
+      touch: false,
+      decision: refused,
+    },
+    {
       name: 'a blob: download is the page’s own to save: refused without a word',
       url: `blob:${SERVICE}/0b7e`,
       decision: refused,
@@ -66,10 +90,11 @@ describe('decideDownload', () => {
       inFront: false,
       decision: refused,
     },
-  ])('$name', ({ url, suggestedName = 'file.txt', inFront = true, budget, touch, decision }) => {
+  ])('$name', ({ url, suggestedName = 'file.txt', mimeType = 'text/plain', ...row }) => {
+    const { inFront = true, budget, touch, decision } = row;
     const mayAct = jest.fn(() => budget ?? true);
     const mayTouch = jest.fn(() => touch ?? true);
-    const facts = { url, suggestedName, topOrigin: SERVICE, inFront, mayAct, mayTouch };
+    const facts = { url, suggestedName, mimeType, topOrigin: SERVICE, inFront, mayAct, mayTouch };
     expect(decideDownload(facts)).toEqual(decision);
     expect(mayAct).toHaveBeenCalledTimes(budget === undefined ? 0 : 1);
     expect(mayTouch).toHaveBeenCalledTimes(touch === undefined ? 0 : 1);

@@ -1,4 +1,5 @@
 import { safeDownloadName } from '../../../lib/downloadName';
+import { downloadType } from '../../../lib/downloadType';
 import { findRoute, linkPolicy, type NavigationEffect } from './linkPolicy';
 
 export type DownloadRequestFacts = {
@@ -6,6 +7,8 @@ export type DownloadRequestFacts = {
   url: string;
   /** The name the platform suggests for the file. */
   suggestedName: string;
+  /** The type the server gave. */
+  mimeType: string;
   /** The origin of the main frame's page as last seen committing. */
   topOrigin: string | undefined;
   inFront: boolean;
@@ -20,6 +23,8 @@ export type DownloadDecision = {
   saveAs: string | null;
   /** What the app does on its own afterwards (a routing row's hand-over). */
   effect: NavigationEffect;
+  /** The user asked for an Android app package, saved under no name: its name, to say why. */
+  refusedPackage?: string;
 };
 
 const NOTHING: NavigationEffect = { kind: 'none' };
@@ -40,7 +45,8 @@ export function libraryCanSave(url: string): boolean {
  * of a routing row (the service's own downloads among them) is handed over as the row says and
  * never saved here. Every other download is saved only while the app is in front and with a
  * recent touch of the user's (the platform says nothing of a download's gesture, so a page's
- * own download is never told apart from the user's by anything else), under a safe name.
+ * own download is never told apart from the user's by anything else), under a safe name. An
+ * Android app package (by its name or the server's type) is never saved.
  */
 export function decideDownload(request: DownloadRequestFacts): DownloadDecision {
   const { url, topOrigin, inFront, mayAct } = request;
@@ -49,5 +55,9 @@ export function decideDownload(request: DownloadRequestFacts): DownloadDecision 
     return { saveAs: null, effect };
   }
   if (!libraryCanSave(url) || !inFront || !request.mayTouch()) return REFUSED;
-  return { saveAs: safeDownloadName(request.suggestedName), effect: NOTHING };
+  const saveAs = safeDownloadName(request.suggestedName);
+  if (downloadType(saveAs, request.mimeType).kind === 'package') {
+    return { ...REFUSED, refusedPackage: saveAs };
+  }
+  return { saveAs, effect: NOTHING };
 }

@@ -2,9 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createUserActionBudget, UNTOUCHED_INTERVAL_MS } from '../../../lib/userActionBudget';
 import { launchUrl } from '../../../platform/launcher';
+import { packageMessage } from '../downloads/useDownloads';
 import { appState } from '../../../testing/fakeAppState';
 import { downloadPrefix, homeUrl, Strings } from '../../../utils/constants';
-import { FAILED_ADDRESS_SHOWN, HAND_OVER_FAILURE, useLinkRouting } from './useLinkRouting';
+import {
+  DOWNLOAD_FAILURE,
+  FAILED_ADDRESS_SHOWN,
+  HAND_OVER_FAILURE,
+  useLinkRouting,
+} from './useLinkRouting';
 
 jest.mock('../../../platform/launcher', () => ({ launchUrl: jest.fn() }));
 
@@ -27,8 +33,15 @@ function routing({ topOrigin = SERVICE }: { topOrigin?: string } = {}) {
     result.current.webView.onOpenWindow({
       nativeEvent: { targetUrl, hasGesture, windowAgeMs },
     } as never);
-  const download = (url: string, suggestedName = 'file.pdf') => {
-    const request = { url, suggestedName, mimeType: '', save: jest.fn(), refuse: jest.fn() };
+  const download = (url: string, suggestedName = 'file.pdf', refused = false) => {
+    const request = {
+      url,
+      suggestedName,
+      mimeType: '',
+      refused,
+      save: jest.fn(),
+      refuse: jest.fn(),
+    };
     result.current.webView.onDownload(request);
     return request;
   };
@@ -215,6 +228,35 @@ describe('useLinkRouting', () => {
       await settle();
       expect(request.refuse).toHaveBeenCalledTimes(1);
       expect(launchedTexts()).toEqual([`inAppBrowser ${downloadPrefix}42`]);
+    });
+
+    it('tells the user when the web view kept no room for a download they asked for', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { download, touch } = routing();
+      // Without a touch nothing would be saved anyway: no word.
+      const untouched = download(`${homeUrl}files/0`, 'a.pdf', true);
+      touch();
+      const full = download(`${homeUrl}files/1`, 'report.pdf', true);
+      touch();
+      const next = download(`${homeUrl}files/2`, 'b.pdf');
+      await settle();
+      expect(alert.mock.calls).toEqual([
+        ['Could not save report.pdf to Downloads', DOWNLOAD_FAILURE],
+      ]);
+      expect(untouched.refuse).toHaveBeenCalledTimes(1);
+      expect(full.save).not.toHaveBeenCalled();
+      expect(next.save.mock.calls).toEqual([['b.pdf']]);
+    });
+
+    it('never saves an app package the user asked for, and says why', async () => {
+      const alert = jest.spyOn(Strings, 'showSnackBar').mockImplementation(() => {});
+      const { download, touch } = routing();
+      touch();
+      const apk = download(`${homeUrl}files/1`, 'statement.pdf.APK');
+      await settle();
+      expect(apk.save).not.toHaveBeenCalled();
+      expect(apk.refuse).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls).toEqual([[packageMessage('statement.pdf.APK'), DOWNLOAD_FAILURE]]);
     });
 
     it('refuses a blob: download without a word or a spent touch', async () => {

@@ -12,6 +12,7 @@ import type {
   WebViewOpenWindowEvent,
 } from '../../../platform/webView';
 import { Strings } from '../../../utils/constants';
+import { failedMessage, packageMessage } from '../downloads/useDownloads';
 import type { PageFeature, PageFinish } from '../page/pageFeature';
 import { decideDownload } from './downloadDecision';
 import { linkPolicy, type NavigationEffect, type NavigationKind } from './linkPolicy';
@@ -93,15 +94,21 @@ export function useLinkRouting({
   );
   const onDownload = useCallback(
     (request: DownloadRequest) => {
-      const { saveAs, effect } = decideDownload({
+      const { saveAs, effect, refusedPackage } = decideDownload({
         url: textOf(request.url),
         suggestedName: textOf(request.suggestedName),
+        mimeType: textOf(request.mimeType),
         topOrigin: topOrigin(),
         inFront: isAppInFront(),
         mayAct: () => budget.take(performance.now()),
         mayTouch: () => budget.takeTouch(performance.now()),
       });
+      if (refusedPackage !== undefined) {
+        Strings.showSnackBar(packageMessage(refusedPackage), DOWNLOAD_FAILURE);
+      }
       if (saveAs === null) request.refuse();
+      // The platform had no room to keep it: the download the user asked for is not saved.
+      else if (request.refused) refuseDownload(saveAs);
       else request.save(saveAs);
       carryOut(effect, loadInPlace);
     },
@@ -192,6 +199,13 @@ export async function handOver(url: string, mode: LaunchMode): Promise<void> {
     // Android reports "no app takes this address" as an error: the user hears of it all the same.
   }
   if (!launched) refuseHandOver(uri.text);
+}
+
+/** A page can start downloads faster than bars show: one failure bar waits at most. */
+export const DOWNLOAD_FAILURE = { kind: 'downloadFailure' } as const;
+
+function refuseDownload(name: string): void {
+  Strings.showSnackBar(failedMessage(name), DOWNLOAD_FAILURE);
 }
 
 /** How much of a failed address the bar shows: enough to know it, never a screenful. */

@@ -35,10 +35,15 @@ describe('the envelope of the page’s messages', () => {
       ],
     ]);
     for (const text of sent) {
-      dispatchPageMessage(channels, text, `${SITE}/orders/`, {
-        serviceOrigins: [SITE],
-        topOrigin: SITE,
-      });
+      dispatchPageMessage(
+        channels,
+        text,
+        { url: `${SITE}/orders/`, isTopFrame: true },
+        {
+          serviceOrigins: [SITE],
+          topOrigin: SITE,
+        },
+      );
     }
     expect(heard).toEqual([
       { document: 'doc', request: '1', offset: 8, failed: false, data, bytes: 13 },

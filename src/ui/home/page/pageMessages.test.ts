@@ -11,6 +11,7 @@ import { type ChannelHandler, dispatchPageMessage, MAX_PAGE_MESSAGE_LENGTH } fro
 const SERVICE = homeUrl.replace(/\/$/, '');
 const AD = 'https://ads.example';
 const context = { serviceOrigins: [SERVICE], topOrigin: SERVICE };
+const top = { url: SERVICE, isTopFrame: true };
 /** The bridge with one channel of a feature's page part, and its handler. */
 const oneChannel = (part: PagePart, channel: string, handle: ChannelHandler) =>
   new Map([[channel, { ...part.channels[channel]!, handle }]]);
@@ -30,7 +31,12 @@ describe('dispatchPageMessage', () => {
   function dispatch(data: unknown, sender: string) {
     const toaster = jest.fn();
     parse.mockClear();
-    dispatchPageMessage(oneChannel(toasterPage, TOASTER_CHANNEL, toaster), data, sender, context);
+    dispatchPageMessage(
+      oneChannel(toasterPage, TOASTER_CHANNEL, toaster),
+      data,
+      { url: sender, isTopFrame: true },
+      context,
+    );
     return toaster;
   }
 
@@ -43,6 +49,25 @@ describe('dispatchPageMessage', () => {
     expect(dispatch(huge, AD)).not.toHaveBeenCalled();
     expect(parse).not.toHaveBeenCalled();
     expect(debug.mock.calls).toEqual([[`Dropped a "${TOASTER_CHANNEL}" message from ${AD}`]]);
+  });
+
+  it('says why it drops a message of a frame, or one of a web view that cannot say which frame', () => {
+    const toaster = jest.fn();
+    const handlers = new Map([
+      ...oneChannel(toasterPage, TOASTER_CHANNEL, toaster),
+      ...oneChannel(downloadsPage, DOWNLOAD_CHUNK_CHANNEL, toaster),
+    ]);
+    const chunk = envelope({}, DOWNLOAD_CHUNK_CHANNEL);
+    dispatchPageMessage(handlers, chunk, { url: SERVICE, isTopFrame: false }, context);
+    dispatchPageMessage(handlers, envelope('x'), { url: SERVICE, isTopFrame: undefined }, context);
+    expect(toaster).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+    expect(debug.mock.calls).toEqual([
+      [`Dropped a "${DOWNLOAD_CHUNK_CHANNEL}" message from a frame of ${SERVICE}`],
+      [
+        `Dropped a "${TOASTER_CHANNEL}" message from a web view that does not say which frame sent it (no WEB_MESSAGE_LISTENER)`,
+      ],
+    ]);
   });
 
   it('drops the service’s own message past the length bound, unparsed', () => {
@@ -71,10 +96,10 @@ describe('dispatchPageMessage', () => {
       envelope({ document: 'd', request: '1', offset: 0, data }, DOWNLOAD_CHUNK_CHANNEL);
     const full = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4));
     const channels = oneChannel(downloadsPage, DOWNLOAD_CHUNK_CHANNEL, handler);
-    dispatchPageMessage(channels, full, SERVICE, context);
+    dispatchPageMessage(channels, full, top, context);
     expect(handler).toHaveBeenCalledTimes(1);
     const over = chunk('A'.repeat(Math.ceil(DOWNLOAD_CHUNK_BYTES / 3) * 4 + 1024));
-    dispatchPageMessage(channels, over, SERVICE, context);
+    dispatchPageMessage(channels, over, top, context);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,7 @@
-import { originOf } from '../../../lib/origin';
 import type { ChannelRule } from './pageFeature';
-import { maySend, type SenderContext } from './senderPolicy';
+import { maySend, type PageSender, refusedSender, type SenderContext } from './senderPolicy';
 
-export type { SenderContext } from './senderPolicy';
+export type { PageSender, SenderContext } from './senderPolicy';
 
 /**
  * Messages from the in-page script to the app. Every message is one JSON text
@@ -40,6 +39,16 @@ export function parsePageMessage(data: unknown): PageMessage | null {
 }
 
 /**
+ * The sender of a message event. The library's event carries `isTopFrame` (our patch: the web
+ * view's `isMainFrame`) only where the web view says which frame posted; only a real boolean
+ * counts.
+ */
+export function pageSenderOf(event: { url: string }): PageSender {
+  const { isTopFrame } = event as { isTopFrame?: unknown };
+  return { url: event.url, isTopFrame: typeof isTopFrame === 'boolean' ? isTopFrame : undefined };
+}
+
+/**
  * The longest message the app reads, unless a channel says otherwise. The in-page script's
  * messages are a few hundred characters (a Toaster text, a file request); a page posts what it
  * likes, and parsing costs about 1.6 ms per MiB on the JS thread.
@@ -65,16 +74,15 @@ const HEAD_LENGTH = 64;
 export function dispatchPageMessage(
   channels: PageChannels,
   data: unknown,
-  senderUrl: string,
+  sender: PageSender,
   context: SenderContext,
 ): void {
   if (typeof data !== 'string') return;
   const name = ENVELOPE_HEAD.exec(data.slice(0, HEAD_LENGTH))?.[1];
   const channel = name === undefined ? undefined : channels.get(name);
   if (name === undefined || channel === undefined) return;
-  if (!maySend(channel.audience, senderUrl, context)) {
-    const sender = originOf(senderUrl) ?? JSON.stringify(senderUrl);
-    console.debug(`Dropped a "${name}" message from ${sender}`);
+  if (!maySend(channel.audience, sender, context)) {
+    console.debug(`Dropped a "${name}" message from ${refusedSender(sender)}`);
     return;
   }
   if (data.length > (channel.longest ?? MAX_PAGE_MESSAGE_LENGTH)) {
@@ -83,5 +91,5 @@ export function dispatchPageMessage(
   }
   const message = parsePageMessage(data);
   if (message?.channel !== name) return;
-  channel.handle(message.payload, senderUrl);
+  channel.handle(message.payload, sender.url);
 }

@@ -1,8 +1,9 @@
 import { originOf } from '../../../lib/origin';
 
 /**
- * Who may use a channel: each feature's page part names its channels' audiences. The web view's bridge takes messages from every frame of every page the
- * user reaches, ads and embeds included, so each channel names the one party it listens to:
+ * Who may use a channel: each feature's page part names its channels' audiences. The web view's
+ * bridge takes messages from every frame of every page the user reaches, ads and embeds included,
+ * so each channel names the one party it listens to:
  *
  * - `service`: pages of the service's own origins, in whatever frame; they may put text into the
  *   app's own interface.
@@ -23,20 +24,45 @@ export type SenderContext = {
   topOrigin: string | undefined;
 };
 
+/** Who posted a message, as the web view reports it. */
+export type PageSender = {
+  /** The sender frame's address or origin (`nativeEvent.url`). */
+  url: string;
+  /**
+   * Whether the sender is the main frame: the web view's own word (WebMessageListener's
+   * `isMainFrame`), or undefined where it has none. A system web view without
+   * WEB_MESSAGE_LISTENER takes the library's JavascriptInterface fallback, which reports every
+   * frame's message with the main frame's address: there nobody's origin is known.
+   */
+  isTopFrame: boolean | undefined;
+};
+
 /**
- * Whether a message on a channel of `audience` (its page part says which) from the frame at `senderUrl` (the web view's `nativeEvent.url`:
- * the sender frame's origin) may be acted on. A sender without an origin of its own (`null`,
- * `about:`, `data:`) is nobody's.
+ * Whether a message on a channel of `audience` (its page part says which) from `sender` may be
+ * acted on. A sender without an origin of its own (`null`, `about:`, `data:`) is nobody's; so is
+ * one the web view cannot place in a frame (the fallback bridge), since an ad's frame there shows
+ * as the main frame's page. The top document is the main frame itself: a frame of the same origin
+ * inside it has no say either.
  */
-export function maySend(audience: Audience, senderUrl: string, context: SenderContext): boolean {
-  const origin = originOf(senderUrl);
-  if (origin === undefined) return false;
+export function maySend(audience: Audience, sender: PageSender, context: SenderContext): boolean {
+  const origin = originOf(sender.url);
+  if (origin === undefined || sender.isTopFrame === undefined) return false;
+  const isTopDocument = sender.isTopFrame && origin === context.topOrigin;
   switch (audience) {
     case 'service':
       return context.serviceOrigins.includes(origin);
     case 'topDocument':
-      return origin === context.topOrigin;
+      return isTopDocument;
     case 'serviceTopDocument':
-      return origin === context.topOrigin && context.serviceOrigins.includes(origin);
+      return isTopDocument && context.serviceOrigins.includes(origin);
   }
+}
+
+/** Why `maySend` refused, for the one debug line a dropped message writes. */
+export function refusedSender(sender: PageSender): string {
+  if (sender.isTopFrame === undefined) {
+    return 'a web view that does not say which frame sent it (no WEB_MESSAGE_LISTENER)';
+  }
+  const origin = originOf(sender.url) ?? JSON.stringify(sender.url);
+  return sender.isTopFrame ? origin : `a frame of ${origin}`;
 }

@@ -17,7 +17,7 @@ import {
   type FeatureWebViewEvents,
   type PageFeature,
 } from './pageFeature';
-import { dispatchPageMessage } from './pageMessages';
+import { dispatchPageMessage, pageSenderOf } from './pageMessages';
 import type { PageFrame } from './usePageFrame';
 import { SAME_DOCUMENT_CHANNEL, sameDocumentPage } from './sameDocumentScript';
 
@@ -108,7 +108,7 @@ export function useComposedPage(
         dispatchPageMessage(
           latest.current.composition.channels,
           nativeEvent.data,
-          nativeEvent.url,
+          pageSenderOf(nativeEvent),
           {
             serviceOrigins,
             topOrigin: frame.topOrigin(),

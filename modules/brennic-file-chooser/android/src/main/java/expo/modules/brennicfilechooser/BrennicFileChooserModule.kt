@@ -12,6 +12,7 @@ import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 import com.reactnativecommunity.webview.RNCWebChromeClient
+import com.reactnativecommunity.webview.RNCWebView
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -88,7 +89,7 @@ class BrennicFileChooserModule : Module() {
     Events(FILE_CHOOSER_REQUEST)
 
     // Before any web view exists: the registry creates every module when the app starts.
-    OnCreate { RNCWebChromeClient.setFileChooserHandler(handler) }
+    OnCreate { FileChooserRouter.attach(handler) }
 
     OnStartObserving {
       listening = true
@@ -104,8 +105,8 @@ class BrennicFileChooserModule : Module() {
       mainThread.post { answerAllWithNone() }
     }
     OnDestroy {
-      // The handler stays set, answering none, until a new module sets its own: the library's
-      // picker never comes back.
+      // The library keeps only the router, which lets go of this module (and its context) here.
+      FileChooserRouter.detach(handler)
       destroyed = true
       mainThread.post { answerAllWithNone() }
     }
@@ -230,5 +231,41 @@ class BrennicFileChooserModule : Module() {
     FileChooserParams.MODE_OPEN_MULTIPLE -> "openMultiple"
     FileChooserParams.MODE_SAVE -> "save"
     else -> "open"
+  }
+}
+
+/**
+ * The one handler the web view library keeps, in a static field, for the life of the process: it
+ * hands each request to the running module's handler and answers none while no module runs (a
+ * reload between two modules), so the library's own picker never comes back, and the static field
+ * never holds a module that has gone. A module that goes after its successor came leaves the
+ * successor's handler in place.
+ */
+private object FileChooserRouter : RNCWebChromeClient.FileChooserHandler {
+  @Volatile private var current: RNCWebChromeClient.FileChooserHandler? = null
+
+  @Synchronized
+  fun attach(handler: RNCWebChromeClient.FileChooserHandler) {
+    current = handler
+    RNCWebChromeClient.setFileChooserHandler(this)
+  }
+
+  @Synchronized
+  fun detach(handler: RNCWebChromeClient.FileChooserHandler) {
+    if (current === handler) current = null
+  }
+
+  override fun onShowFileChooser(
+    webView: RNCWebView,
+    filePathCallback: ValueCallback<Array<Uri>>,
+    fileChooserParams: FileChooserParams,
+  ): Boolean {
+    val handler = current ?: return answerNone(filePathCallback)
+    return handler.onShowFileChooser(webView, filePathCallback, fileChooserParams)
+  }
+
+  private fun answerNone(filePathCallback: ValueCallback<Array<Uri>>): Boolean {
+    filePathCallback.onReceiveValue(null)
+    return true
   }
 }

@@ -21,6 +21,8 @@ private const val KEYBOARD_HEIGHT = "keyboardHeight"
 class BrennicKeyboardModule : Module() {
   private val mainThread = Handler(Looper.getMainLooper())
   private var watched: View? = null
+  // JS listens: set on the JS thread, read on the main thread.
+  @Volatile private var listening = false
   private var lastHeight = -1
   private val onLayout = ViewTreeObserver.OnGlobalLayoutListener { report() }
 
@@ -31,14 +33,26 @@ class BrennicKeyboardModule : Module() {
 
     // A change of the window's insets always ends in a layout pass, which is where React Native
     // looks for the keyboard too.
-    OnStartObserving { mainThread.post { startWatching() } }
-    OnStopObserving { mainThread.post { stopWatching() } }
+    OnStartObserving {
+      listening = true
+      mainThread.post { startWatching() }
+    }
+    OnStopObserving {
+      listening = false
+      mainThread.post { stopWatching() }
+    }
+    // A font scale, density or locale change recreates the activity while JS keeps listening: the
+    // old window goes, and the new one is watched once it is resumed (also when JS began to
+    // listen before there was an activity to watch).
     OnActivityDestroys { mainThread.post { stopWatching() } }
+    OnActivityEntersForeground { mainThread.post { startWatching() } }
   }
 
   private fun startWatching() {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R || watched != null) return
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R || !listening) return
     val view = appContext.currentActivity?.window?.decorView ?: return
+    if (view === watched) return
+    stopWatching()
     view.viewTreeObserver.addOnGlobalLayoutListener(onLayout)
     watched = view
     lastHeight = -1
