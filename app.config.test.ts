@@ -86,6 +86,9 @@ describeProject('the generated Android project', () => {
 
   it.each([
     'android.permission.CAMERA',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
     'android.permission.RECORD_AUDIO',
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.ACCESS_FINE_LOCATION',
@@ -97,6 +100,20 @@ describeProject('the generated Android project', () => {
       (entry) => entry['android:name'] === permission,
     );
     expect(entries).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
+  });
+
+  it('shares the camera’s files through the app’s own provider, reachable only by a grant', () => {
+    const providers = elements(main(), 'provider').filter(
+      (entry) => entry['android:name'] === 'expo.modules.brennicfilechooser.BrennicCaptureProvider',
+    );
+    expect(providers).toEqual([
+      {
+        'android:name': 'expo.modules.brennicfilechooser.BrennicCaptureProvider',
+        'android:authorities': '${applicationId}.brennic.captures',
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+      },
+    ]);
   });
 
   it('asks for no permission the app does not use; storage only as far as downloads need it', () => {

@@ -53,7 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
+      // The camera app takes the photos; an app that declared CAMERA without holding it could
+      // not even start that app's intent.
       'android.permission.CAMERA',
+      // The photo picker needs no access to the media library.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -86,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withDarkWindowBackground', { backgroundColor: SPLASH_BACKGROUND_DARK }],
     './plugins/withUserPortrait',
     './plugins/withDownloadPermission',
+    './plugins/withCaptureProvider',
     './plugins/withBackToReactNative',
     // The release build signs with the user's own upload key (README: Release build).
     './plugins/withReleaseSigning',

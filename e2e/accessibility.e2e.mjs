@@ -151,4 +151,21 @@ describe('accessibility (axe-core)', () => {
       await context.close();
     }
   });
+
+  it('finds nothing on the app’s file sheet: a heading, and one named button per way', async () => {
+    const { context, page } = await openApp(browser);
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      await frame.locator('#file-photo').click();
+      const sheet = page.getByTestId('file-way-sheet');
+      await sheet.waitFor();
+      assert.deepEqual(await violations(page), []);
+      assert.equal(await sheet.getByRole('heading').innerText(), 'Choose a file from');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -10,6 +10,32 @@ import { openApp, screenshot, startBrowser, waitForHomePage, webFrame } from './
 
 let browser;
 before(async () => (browser = await startBrowser()));
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Clicks `target` and waits for the browser's file chooser that follows. */
+async function choose(page, target) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
+  return chooser;
+}
+
+/** What the chooser's input accepts, as the app set it ('' for everything). */
+const chooserAccept = (chooser) => chooser.element().evaluate((input) => input.accept);
+
+/** The app's sheet is up with these ways, then Cancel, in this order. */
+async function assertSheet(page, ways) {
+  const sheet = page.getByTestId('file-way-sheet');
+  await sheet.waitFor();
+  const labels = await sheet.getByRole('button').allInnerTexts();
+  assert.deepEqual(
+    labels.map((label) => label.trim()),
+    [...ways, 'Cancel'],
+  );
+}
 after(async () => browser?.close());
 
 describe('file inputs', () => {
@@ -51,29 +77,131 @@ describe('file inputs', () => {
     }
   });
 
-  it('give an input that accepts several files or only images one file of any kind', async () => {
-    // Without a touch the app allows one picker per 30 s: the clock moves on between the two.
+  it('give an input for several files all of them, and an input for one the first', async () => {
     const { context, page } = await openApp(browser, { fakeClock: true });
     try {
       await waitForHomePage(page);
       const frame = await webFrame(page);
-      for (const id of ['#file-multiple', '#file-image']) {
-        await page.clock.fastForward(31_000);
-        const [chooser] = await Promise.all([
-          page.waitForEvent('filechooser'),
-          frame.locator(id).click(),
-        ]);
-        assert.equal(chooser.isMultiple(), false, `${id}: one file`);
-        await chooser.setFiles({
-          name: 'plain.txt',
-          mimeType: 'text/plain',
-          buffer: Buffer.from('plain text'),
-        });
-        await frame
-          .locator(`${id}-out`)
-          .getByText('plain.txt · 10 bytes', { exact: false })
-          .waitFor();
-      }
+      const files = ['a.txt', 'b.csv'].map((name) => ({
+        name,
+        mimeType: 'text/plain',
+        buffer: Buffer.from(`file ${name}`),
+      }));
+      const several = await choose(page, frame.locator('#file-multiple'));
+      assert.equal(several.isMultiple(), true);
+      assert.equal(await chooserAccept(several), '', 'no filter: files of every kind');
+      await several.setFiles(files);
+      await frame.locator('#file-multiple-out').getByText('a.txt · 10 bytes').waitFor();
+      await frame.locator('#file-multiple-out').getByText('b.csv · 10 bytes').waitFor();
+      assert.equal(
+        await frame.locator('#file-multiple').evaluate((input) => input.files.length),
+        2,
+      );
+
+      await page.clock.fastForward(31_000);
+      const one = await choose(page, frame.locator('#file-single'));
+      assert.equal(one.isMultiple(), false);
+      await one.setFiles(files[0]);
+      await frame.locator('#file-single-out').getByText('a.txt · 10 bytes').waitFor();
+      assert.equal(await page.getByTestId('file-way-sheet').count(), 0, 'no sheet on the way');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offer an images input the photo picker, and the files of every kind beside it', async () => {
+    const { context, page } = await openApp(browser, { fakeClock: true });
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      await frame.locator('#file-image').click();
+      await assertSheet(page, ['Photos', 'Files']);
+      const photos = await choose(page, page.getByRole('button', { name: 'Photos', exact: true }));
+      assert.equal(await chooserAccept(photos), 'image/*', 'the photo picker shows images alone');
+      await photos.setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+      await frame.locator('#file-image-out').getByText(`dot.png · ${PNG.length} bytes`).waitFor();
+      await screenshot(page, 'file-images-photos');
+
+      await page.clock.fastForward(31_000);
+      await frame.locator('#file-image').click();
+      const any = await choose(page, page.getByRole('button', { name: 'Files', exact: true }));
+      assert.equal(await chooserAccept(any), '', 'Files reaches every kind');
+      await any.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('n') });
+      await frame.locator('#file-image-out').getByText('notes.txt · 1 bytes').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offer a photo input the camera in the app’s sheet, whose Cancel and back key give no file', async () => {
+    const { context, page } = await openApp(browser, { fakeClock: true });
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      const input = frame.locator('#file-photo');
+      const cancelled = () =>
+        input.evaluate(
+          (element) =>
+            new Promise((resolve) =>
+              element.addEventListener('cancel', () => resolve(element.files.length), {
+                once: true,
+              }),
+            ),
+        );
+
+      let cancel = cancelled();
+      await input.click();
+      await assertSheet(page, ['Camera', 'Photos', 'Files']);
+      await screenshot(page, 'file-sheet');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      assert.equal(await cancel, 0, 'Cancel: the input is told, and has no file');
+      await page.getByTestId('file-way-sheet').waitFor({ state: 'detached' });
+
+      await page.clock.fastForward(31_000);
+      cancel = cancelled();
+      await input.click();
+      await page.getByTestId('file-way-sheet').waitFor();
+      await page.keyboard.press('Escape');
+      assert.equal(await cancel, 0, 'the back key: as Cancel');
+      await page.getByTestId('file-way-sheet').waitFor({ state: 'detached' });
+      assert.match(page.url(), /^http:\/\/127\.0\.0\.1/, 'the back key left nothing');
+
+      await page.clock.fastForward(31_000);
+      await input.click();
+      const camera = await choose(page, page.getByRole('button', { name: 'Camera', exact: true }));
+      assert.deepEqual(
+        await camera
+          .element()
+          .evaluate((element) => [element.accept, element.getAttribute('capture')]),
+        ['image/*', 'environment'],
+        'the camera’s stand-in: the browser’s chooser for one image, with capture',
+      );
+      assert.equal(camera.isMultiple(), false);
+      await camera.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+      await frame.locator('#file-photo-out').getByText(`photo.png · ${PNG.length} bytes`).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('filter the files to a document input’s types, with every file one step away', async () => {
+    const { context, page } = await openApp(browser, { fakeClock: true });
+    try {
+      await waitForHomePage(page);
+      const frame = await webFrame(page);
+      await frame.locator('#file-document').click();
+      await assertSheet(page, ['Files', 'All files']);
+      const filtered = await choose(page, page.getByRole('button', { name: 'Files', exact: true }));
+      assert.equal(
+        await chooserAccept(filtered),
+        'application/pdf,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      );
+      await filtered.setFiles({
+        name: 'a.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF'),
+      });
+      await frame.locator('#file-document-out').getByText('a.pdf · 4 bytes').waitFor();
     } finally {
       await context.close();
     }

@@ -251,19 +251,25 @@ function installPageTransport(config) {
   listen('blur', () => setTimeout(takeFocusFromDeafFrame));
   // A file input's chooser goes to the app, with what the input asked for and a port of its own
   // for the answer: only this document holds the other end, so no later document gets the file.
-  // The picked file arrives as it is (structured clone shares a File's bytes) and is set on the
-  // input as Chromium sets a chosen file, with its input and change events; none is a cancel.
+  // The picked files arrive as they are (structured clone shares a File's bytes) and are set on
+  // the input as Chromium sets chosen files, with its input and change events; none is a cancel.
   function askForFile(input) {
     const answer = new MessageChannel();
     answer.port1.onmessage = ({ data }) => {
       answer.port1.close();
-      if (!data || !(data.file instanceof Blob)) {
+      const chosen = Array.isArray(data)
+        ? data.filter((entry) => entry && entry.file instanceof Blob)
+        : [];
+      if (chosen.length === 0) {
         input.dispatchEvent(new Event('cancel', { bubbles: true }));
         return;
       }
-      const file = data.file instanceof File ? data.file : new File([data.file], data.name);
       const files = new DataTransfer();
-      files.items.add(file);
+      for (const entry of input.multiple ? chosen : chosen.slice(0, 1)) {
+        const file =
+          entry.file instanceof File ? entry.file : new File([entry.file], String(entry.name));
+        files.items.add(file);
+      }
       input.files = files.files;
       input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
       input.dispatchEvent(new Event('change', { bubbles: true }));

@@ -100,11 +100,13 @@
     });
   }
 
-  ['file-single', 'file-multiple', 'file-image'].forEach(function (id) {
-    on(id, 'change', function (event) {
-      describe(event.target.files).then(function (text) {
-        show(id + '-out', text);
+  ['file-single', 'file-multiple', 'file-image', 'file-photo', 'file-document'].forEach(
+    function (id) {
+      on(id, 'change', function (event) {
+        describe(event.target.files).then(function (text) {
+          show(id + '-out', text);
+        });
       });
-    });
-  });
+    },
+  );
 })();

@@ -80,10 +80,10 @@ function recordingProps(log: string[], refuse: (url: string) => boolean) {
       acceptTypes: readonly string[];
       mode: string;
       capture: boolean;
-      answer(file: null): void;
+      answer(files: readonly never[]): void;
     }) {
       log.push(`fileChooser ${request.acceptTypes.join(',')} ${request.mode} ${request.capture}`);
-      request.answer(null);
+      request.answer([]);
     },
   };
 }

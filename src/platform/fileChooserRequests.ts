@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import type { MediaKind, PickerMedia } from './pickedFileTypes';
 import type { FileChooserRequest } from './webViewEvents';
 
 /** A request as the app's file chooser module (modules/brennic-file-chooser) sends it. */
@@ -16,7 +17,14 @@ export type FileChooserModule = {
     eventName: 'fileChooserRequest',
     listener: (event: NativeFileChooserRequest) => void,
   ): { remove(): void };
-  answer(id: number, address: string | null): Promise<void>;
+  /** Gives request `id` these files' addresses; none for an empty list. */
+  answer(id: number, addresses: readonly string[]): Promise<void>;
+  /** The photo picker's addresses, none when cancelled. */
+  pickMedia(media: PickerMedia, multiple: boolean): Promise<string[]>;
+  /** The camera's photo or video, null when cancelled; rejects ERR_NO_CAMERA_APP without one. */
+  takeWithCamera(media: MediaKind): Promise<string | null>;
+  /** Deletes a photo or video the camera took, by its address (other addresses are ignored). */
+  discardCapture(address: string): Promise<void>;
 };
 
 /**
@@ -40,25 +48,25 @@ export function listenForFileChooserRequests(
   const subscription = module.addListener('fileChooserRequest', (event) => {
     if (open.has(event.id)) return;
     let answered = false;
-    const answer = (address: string | null) => {
+    const answer = (addresses: readonly string[]) => {
       if (answered) return;
       answered = true;
       open.delete(event.id);
-      module.answer(event.id, address).catch((error: unknown) => {
+      module.answer(event.id, addresses).catch((error: unknown) => {
         console.warn('A file chooser answer did not reach the web view:', error);
       });
     };
-    open.set(event.id, () => answer(null));
+    open.set(event.id, () => answer([]));
     try {
       onRequest({
         acceptTypes: event.acceptTypes,
         mode: event.mode === 'openMultiple' || event.mode === 'save' ? event.mode : 'open',
         capture: event.capture,
         filenameHint: event.filenameHint ?? null,
-        answer: (file) => answer(file ? file.address : null),
+        answer: (files) => answer(files.map((file) => file.address)),
       });
     } catch (error) {
-      answer(null);
+      answer([]);
       throw error;
     }
   });

@@ -101,7 +101,7 @@ function downloadRequest(event: FileDownloadEvent['nativeEvent']): DownloadReque
 function useFileChooserRequests(onRequest: ((request: FileChooserRequest) => void) | undefined) {
   const handle = useEffectEvent((request: FileChooserRequest) => {
     if (onRequest) onRequest(request);
-    else request.answer(null);
+    else request.answer([]);
   });
   useEffect(() => {
     if (!nativeFileChooser) return;

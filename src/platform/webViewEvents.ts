@@ -48,17 +48,16 @@ export type WebViewControl = WebViewHandle & {
 
 /**
  * The page asked the web view for a file (Android: the chrome client's `onShowFileChooser`). The
- * web view does not say which frame asked; what the page asked for is there to read, but the
- * app opens its own picker whatever it says. `answer` gives the page the picked file, or no file
- * for null: only the first answer counts, and a request still open when its web view unmounts is
- * answered with no file, so the page's input never waits for ever.
+ * web view does not say which frame asked. `answer` gives the page the picked files, or no file
+ * for an empty list: only the first answer counts, and a request still open when its web view
+ * unmounts is answered with no file, so the page's input never waits for ever.
  */
 export type FileChooserRequest = {
   acceptTypes: readonly string[];
   mode: 'open' | 'openMultiple' | 'save';
   capture: boolean;
   filenameHint: string | null;
-  answer(file: PickedFile | null): void;
+  answer(files: readonly PickedFile[]): void;
 };
 
 export type FileChooserProps = {

@@ -40,7 +40,7 @@ export type Played = {
 
 /** A file chooser request the fake made, and every answer the app gave it (one is right). */
 export type FakeFileChooser = {
-  answers: (PickedFile | null)[];
+  answers: (readonly PickedFile[])[];
   readonly open: boolean;
 };
 
@@ -281,8 +281,8 @@ export const webView = {
       capture: false,
       filenameHint: null,
       ...params,
-      answer(file) {
-        chooser.answers.push(file);
+      answer(files) {
+        chooser.answers.push(files);
         openChoosers.delete(chooser);
       },
     };
@@ -303,7 +303,7 @@ const FakeWebView = forwardRef(function FakeWebView(props: Props, ref) {
     webView.mounts += 1;
     return () => {
       for (const chooser of [...openChoosers]) {
-        chooser.answers.push(null);
+        chooser.answers.push([]);
         openChoosers.delete(chooser);
       }
     };

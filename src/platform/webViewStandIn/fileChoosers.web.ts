@@ -2,8 +2,8 @@
  * The preview's file chooser requests: a file input of a frame asked (the page transport took
  * the click from the browser's own chooser), and the app answers over the request's own port.
  * Like Android's onShowFileChooser, the request does not say which frame asked, and the answer
- * reaches only the document that asked: its port dies with that document. The picked file is
- * posted as it is, and structured clone shares its bytes: nothing is read or copied here.
+ * reaches only the document that asked: its port dies with that document. The picked files are
+ * posted as they are, and structured clone shares their bytes: nothing is read or copied here.
  */
 import type { FileChooserAnswer, PageRequest } from './frameProtocol.web';
 import { takePickedBlob } from '../pickedFiles.web';
@@ -30,16 +30,19 @@ export function openFileChoosers() {
           port.close();
         }
       };
-      const none = () => answer(null);
+      const none = () => answer([]);
       open.add(none);
       const request: FileChooserRequest = {
         acceptTypes: message.accept === '' ? [''] : message.accept.split(','),
         mode: message.multiple ? 'openMultiple' : 'open',
         capture: message.capture,
         filenameHint: null,
-        answer(file) {
-          const blob = file ? takePickedBlob(file.address) : undefined;
-          answer(file && blob ? { file: blob, name: file.name } : null);
+        answer(files) {
+          const chosen = files.flatMap((file) => {
+            const blob = takePickedBlob(file.address);
+            return blob ? [{ file: blob, name: file.name }] : [];
+          });
+          answer(message.multiple ? chosen : chosen.slice(0, 1));
         },
       };
       if (!onRequest) return none();

@@ -70,7 +70,7 @@ export type PageRequest =
   | { kind: 'backKey'; documentId: string }
   /**
    * A file input of the frame asks for a chooser, as Android's onShowFileChooser does, with what
-   * it asked for and the port its answer goes back over (a File, or null for none).
+   * it asked for and the port its answer goes back over (the chosen files, none for a cancel).
    */
   | {
       kind: 'fileChooser';
@@ -80,8 +80,8 @@ export type PageRequest =
       capture: boolean;
     };
 
-/** The app's answer to a file chooser request, over the request's own port. */
-export type FileChooserAnswer = { file: Blob; name: string } | null;
+/** The app's answer to a file chooser request, over the request's own port: empty for none. */
+export type FileChooserAnswer = readonly { file: Blob; name: string }[];
 
 /** The transport's first message in a document: the port its touch reports come over. */
 export type TouchPortOffer = { kind: 'touchPort'; documentId: string; ticket: string };

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { pickOneFile, type PickedFile } from '../../platform/pickedFiles';
+import { pickFiles, type PickedFile } from '../../platform/pickedFiles';
 import { webView } from '../../testing/fakeWebView';
 import { renderHomePage } from '../../testing/renderHomePage';
 import { homeUrl } from '../../utils/constants';
@@ -11,7 +11,7 @@ import { PULL_CHANNEL } from './pull/pullPage';
 jest.mock('../../platform/webView', () => require('../../testing/fakeWebView').webViewModule);
 jest.mock('../../platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../../platform/customTabsWarmup', () => ({ warmUpCustomTabs: jest.fn() }));
-jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn() }));
+jest.mock('../../platform/pickedFiles', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/appState', () => ({ isAppInFront: jest.fn(() => true) }));
 
 const origin = homeUrl.replace(/\/$/, '');
@@ -71,15 +71,15 @@ describe('pull to refresh on the home page', () => {
   });
 
   it('while the page’s file chooser waits for its file, a pull reloads nothing', async () => {
-    let picked!: (file: PickedFile | null) => void;
-    jest.mocked(pickOneFile).mockReturnValue(new Promise((resolve) => (picked = resolve)));
+    let picked!: (files: PickedFile[]) => void;
+    jest.mocked(pickFiles).mockReturnValue(new Promise((resolve) => (picked = resolve)));
     shownAt(homeUrl);
     on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
     const chooser = webView.fileChooser();
     on(() => webView.post(PULL_CHANNEL, released, origin));
     expect(webView.reload).not.toHaveBeenCalled();
 
-    await act(async () => picked(null));
+    await act(async () => picked([]));
     expect(chooser.open).toBe(false);
     on(() => webView.post(PULL_CHANNEL, released, origin));
     expect(webView.reload).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { rendererCrash } from '../../platform/androidWebViewModel';
 import { warmUpCustomTabs } from '../../platform/customTabsWarmup';
 import { exitApp } from '../../platform/exitApp';
 import { launchUrl } from '../../platform/launcher';
-import { pickOneFile } from '../../platform/pickedFiles';
+import { pickFiles } from '../../platform/pickedFiles';
 import { pressBack } from '../../testing/fakeBackKey';
 import { keyboard } from '../../testing/fakeKeyboard';
 import { type FakeFileChooser, webView } from '../../testing/fakeWebView';
@@ -31,7 +31,7 @@ jest.mock(
   () => require('../../testing/fakeKeyboard').nativeKeyboardModule,
 );
 jest.mock('../../platform/launcher', () => ({ launchUrl: jest.fn(async () => true) }));
-jest.mock('../../platform/pickedFiles', () => ({ pickOneFile: jest.fn(async () => null) }));
+jest.mock('../../platform/pickedFiles', () => ({ pickFiles: jest.fn(async () => []) }));
 jest.mock('../../platform/appState', () => ({ isAppInFront: () => true }));
 
 const page = `${homeUrl}about`;
@@ -232,7 +232,7 @@ describe('HomePage', () => {
     let debug: jest.SpyInstance;
     beforeEach(() => {
       debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-      jest.mocked(pickOneFile).mockClear();
+      jest.mocked(pickFiles).mockClear();
     });
     afterEach(() => debug.mockRestore());
 
@@ -253,12 +253,12 @@ describe('HomePage', () => {
       let fromFrame: FakeFileChooser | undefined;
       on(() => void (fromFrame = webView.fileChooser()));
       at(FILE_INPUT_REPORT_MS);
-      expect(fromFrame?.answers).toEqual([null]);
-      expect(pickOneFile).not.toHaveBeenCalled();
+      expect(fromFrame?.answers).toEqual([[]]);
+      expect(pickFiles).not.toHaveBeenCalled();
       on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
       on(() => void webView.fileChooser());
       await act(async () => {});
-      expect(pickOneFile).toHaveBeenCalledTimes(1);
+      expect(pickFiles).toHaveBeenCalledTimes(1);
     });
 
     it('follows the top document to another site: its frames of the service lose its rights', async () => {
@@ -268,7 +268,7 @@ describe('HomePage', () => {
       on(() => webView.post(FILE_INPUT_CHANNEL, null, origin, 'sub'));
       on(() => void webView.fileChooser());
       await act(async () => {});
-      expect(pickOneFile).not.toHaveBeenCalled();
+      expect(pickFiles).not.toHaveBeenCalled();
       expect(debug).toHaveBeenCalledWith(
         `Dropped a "file-input" message from a frame of ${origin}`,
       );
@@ -285,14 +285,14 @@ describe('HomePage', () => {
       on(() => void webView.fileChooser());
       await act(async () => {});
       expect(screen.queryByTestId('page-snackbar')).toBeNull();
-      expect(pickOneFile).not.toHaveBeenCalled();
+      expect(pickFiles).not.toHaveBeenCalled();
       // The control: the same messages with the web view's word that the main frame sent them.
       on(() => webView.post('Toaster', 'Saved', origin));
       on(() => webView.post(FILE_INPUT_CHANNEL, null, origin));
       on(() => void webView.fileChooser());
       await act(async () => {});
       expect(screen.getByTestId('page-snackbar')).toBeTruthy();
-      expect(pickOneFile).toHaveBeenCalledTimes(1);
+      expect(pickFiles).toHaveBeenCalledTimes(1);
     });
 
     it('counts the user’s touches on the web view, and only those, for hand-overs', async () => {

@@ -8,10 +8,10 @@ import { homeUrl, serviceOrigins } from '../../utils/constants';
 import { usePageSnackBar } from '../pageSnackbar/PageSnackbarHost';
 import { SystemBarsFrame } from '../SystemBarsFrame';
 import { useAppLook } from '../theme/useAppLook';
-import { useSystemBars } from '../useSystemBars';
 import { useAppLinks } from './appLinks/useAppLinks';
 import { useHomeBackHandler } from './back/useHomeBackHandler';
 import { useDownloads } from './downloads/useDownloads';
+import { FileWaySheet } from './files/FileWaySheet';
 import { useFileChooserBridge } from './files/useFileChooserBridge';
 import { useFullscreen } from './fullscreen/useFullscreen';
 import { useLifetime } from './lifetime/useLifetime';
@@ -29,7 +29,6 @@ import { PullIndicator } from './pull/PullIndicator';
 import { usePullToRefresh } from './pull/usePullToRefresh';
 import { useWebShare } from './share/useWebShare';
 import { SiteWebView } from './SiteWebView';
-import { withPageStatusBar } from './themeColor/themeColorRule';
 import { useThemeColor } from './themeColor/useThemeColor';
 import { useToaster } from './toaster/useToaster';
 
@@ -87,25 +86,21 @@ export function HomePage() {
   const originStrip = useOriginStrip({ homeUrl, serviceOrigins, loadInPlace });
   const loading = useLoadingOverlay();
   // The service's page may dress the status bar in its own colour; anything else leaves the app's.
-  const themeColor = useThemeColor(serviceOrigins);
-  const pageStatusBar = themeColor.statusBar;
-  useSystemBars(
-    useMemo(() => withPageStatusBar(look.systemBars, pageStatusBar), [look, pageStatusBar]),
-  );
+  const themeColor = useThemeColor(serviceOrigins, look.systemBars);
 
   // Every feature of the page, once. A back press goes to them in this order until one takes
-  // it: a dead web view comes back, full screen ends, the share sheet closes, and only then does
-  // the web history, and at its start the exit guard, have it.
+  // it: a dead web view comes back, the app's file sheet over the page closes, full screen ends,
+  // and only then does the web history, and at its start the exit guard, have it.
   const webView = useComposedPage(
     page,
     [
       lifetime,
+      files,
       fullscreen,
       share,
       print,
       back,
       toaster,
-      files,
       downloads,
       pull,
       offline,
@@ -135,7 +130,7 @@ export function HomePage() {
     <SystemBarsFrame
       testID="home-frame"
       backgroundColor={loading.firstPageFinished ? look.pageFrame : look.colors.background}
-      statusBarColor={pageStatusBar?.background}
+      statusBarColor={themeColor.statusBar?.background}
     >
       <View style={[styles.body, inset]} testID="home-page">
         {originStrip.label ? (
@@ -150,6 +145,7 @@ export function HomePage() {
         <PullIndicator offset={pull.offset} top={insets.top} />
         {loading.isLoading ? <LoadingOverlay /> : null}
         <OfflineBar offline={offline.offline} onRetry={offline.retry} bottom={keyboardHeight} />
+        <FileWaySheet sheet={files.sheet} bottom={insets.bottom} />
       </View>
     </SystemBarsFrame>
   );
