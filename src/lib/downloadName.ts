@@ -1,3 +1,5 @@
+import { CONTROL_CHARACTERS } from './controlCharacters';
+
 /**
  * The name a download is saved under in the public Downloads folder, made from the name the
  * server or the page suggests (Android guesses it from the address, the Content-Disposition and
@@ -16,16 +18,13 @@
 export const MAX_DOWNLOAD_NAME = 120;
 export const FALLBACK_DOWNLOAD_NAME = 'download';
 
-// U+061C arabic letter mark, U+200E/F the direction marks, U+202A–E embeddings and overrides,
-// U+2066–9 isolates.
-const DROPPED = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const SEPARATORS = /[/\\]/g;
 const END_DOTS_AND_SPACES = /^[.\s]+|[.\s]+$/g;
 const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
 
 export function safeDownloadName(suggested: string): string {
   const name = suggested
-    .replace(DROPPED, '')
+    .replace(CONTROL_CHARACTERS, '')
     .replace(SEPARATORS, '_')
     .replace(END_DOTS_AND_SPACES, '');
   if (name === '') return FALLBACK_DOWNLOAD_NAME;

@@ -14,8 +14,8 @@ export type PageFrame = {
   webController: RefObject<WebViewInstance | null>;
   /**
    * The address of the last page that finished loading, or whose error page the web view shows
-   * after a failed load, exactly as reported ('' before the first). Nothing on screen shows it (the back key and the renderer recovery read it), so it
-   * changes without a rebuild.
+   * after a failed load, exactly as reported ('' before the first). Nothing on screen shows it
+   * (the back key and the renderer recovery read it), so it changes without a rebuild.
    */
   currentUrl: RefObject<string>;
   /**

@@ -1,3 +1,4 @@
+import { CONTROL_CHARACTERS } from '../../../lib/controlCharacters';
 import { cutText } from '../../../lib/cutText';
 
 /** A page's request to print (see printScript), as the app takes it. */
@@ -22,10 +23,7 @@ export function parsePrintRequest(payload: unknown): PrintRequest | undefined {
  * control or direction-changing characters), or, for a page without one, its host.
  */
 export function printJobName(title: string, pageUrl: string): string {
-  const shown = title
-    .replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const shown = title.replace(CONTROL_CHARACTERS, ' ').replace(/\s+/g, ' ').trim();
   if (shown !== '') return cutText(shown, MAX_JOB_NAME_LENGTH);
   try {
     return new URL(pageUrl).host || 'Page';
